@@ -1,0 +1,43 @@
+export * from "./wire";
+export * from "./paths";
+export { apiBaseUrl, setApiBaseUrl, publicAppOrigin } from "./config";
+export {
+  refreshTokenKey,
+  activeWorkspaceKey,
+  initSessionState,
+  whenSessionRestored,
+  getCurrentUserId,
+  setCurrentUserId,
+  getCachedUser,
+  cacheUser,
+  getAccessToken,
+  storeTokens,
+  clearTokens,
+  readActiveWorkspaceId,
+  writeActiveWorkspaceId,
+  mirrorSessionValue,
+  type SessionBridge,
+} from "./sessionState";
+export {
+  ApiError,
+  isNetworkFailure,
+  isTimeout,
+  fetchWithRetry,
+  throwApiError,
+  onSessionExpired,
+  notifySessionExpired,
+  refreshTokenOnce,
+  authorizedFetch,
+  apiRequest,
+  apiPostForm,
+  apiGetBytes,
+  apiPutBytes,
+  apiPostBytes,
+  publicApiRequest,
+  trackEvent,
+  getActiveWorkspaceId,
+  setActiveWorkspaceId,
+  clearActiveWorkspace,
+  type RequestOptions,
+  type WorkspaceArg,
+} from "./apiClient";

@@ -1,0 +1,2 @@
+// Local data and sync: the public face of the page's data layer.
+export * from "./api";
