@@ -11,10 +11,13 @@ import { Router, sendJson } from "./http";
 import type { ServerContext, ServerModule } from "./module";
 import { createWorkspaceAccess, workspacesSchema } from "./workspaceAccess";
 import { modules } from "./routes";
+import { createNotesStore, notesSchema } from "./notesStore";
 
 export interface RunningServer {
   server: Server;
   db: Db;
+  /** The server's own services, for tests that set up state directly (memberships, say). */
+  context: ServerContext;
   config: ServerConfig;
   /** The address of the API, e.g. http://127.0.0.1:8787/api */
   apiUrl: string;
@@ -76,8 +79,8 @@ async function servePage(staticDir: string, path: string, res: ServerResponse): 
 export function createApp(overrides: Partial<ServerConfig> = {}): { handle: (req: IncomingMessage, res: ServerResponse) => void; context: ServerContext } {
   const config = defaultConfig(overrides);
   if (!config.signingSecret) config.signingSecret = randomBytes(32).toString("hex");
-  const db = openDatabase(config.dataDir, [accountsSchema, workspacesSchema, ...modules.map((m: ServerModule) => m.schema ?? "")]);
-  const context: ServerContext = { db, config, accounts: createAccounts(db, config), workspaces: createWorkspaceAccess(db) };
+  const db = openDatabase(config.dataDir, [accountsSchema, workspacesSchema, notesSchema, ...modules.map((m: ServerModule) => m.schema ?? "")]);
+  const context: ServerContext = { db, config, accounts: createAccounts(db, config), workspaces: createWorkspaceAccess(db), notes: createNotesStore(db) };
   const router = new Router();
   for (const module of modules) module.register(router, context);
   const prefix = config.apiPrefix.replace(/\/+$/, "");
@@ -121,6 +124,7 @@ export async function startServer(overrides: Partial<ServerConfig> = {}): Promis
   return {
     server,
     db: context.db,
+    context,
     config: context.config,
     pageUrl,
     apiUrl: `${pageUrl}${context.config.apiPrefix.replace(/\/+$/, "")}`,

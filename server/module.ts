@@ -3,6 +3,7 @@ import type { Accounts } from "./accounts";
 import type { ServerConfig } from "./config";
 import type { Db } from "./db";
 import type { Router } from "./http";
+import type { NotesStore } from "./notesStore";
 import type { WorkspaceAccess } from "./workspaceAccess";
 
 export interface ServerContext {
@@ -10,6 +11,7 @@ export interface ServerContext {
   config: ServerConfig;
   accounts: Accounts;
   workspaces: WorkspaceAccess;
+  notes: NotesStore;
 }
 
 export interface ServerModule {

@@ -6,6 +6,7 @@ import { join } from "node:path";
 import { startServer, type RunningServer } from "./app";
 import type { OutgoingMail, ServerConfig } from "./config";
 import type { TokenPair } from "../src/data/api/wire";
+import type { Role } from "./workspaceAccess";
 
 export interface TestServer extends RunningServer {
   mails: OutgoingMail[];
@@ -13,6 +14,10 @@ export interface TestServer extends RunningServer {
   call(path: string, init?: { method?: string; body?: unknown; token?: string; workspaceId?: string; headers?: Record<string, string> }): Promise<{ status: number; body: any; headers: Headers }>;
   /** Registers an account and gives its tokens. */
   register(email?: string, password?: string): Promise<TokenPair>;
+  /** Registers an account and gives its tokens with its user id. */
+  account(email?: string): Promise<TokenPair & { userId: string }>;
+  /** Makes a team workspace owned by the user, with further members in the given roles. */
+  team(ownerId: string, members?: Array<[userId: string, role: Role]>): string;
 }
 
 let counter = 0;
@@ -49,11 +54,25 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
     return reply.body as TokenPair;
   };
 
+  const account: TestServer["account"] = async (email) => {
+    const pair = await register(email);
+    const me = await call("/auth/me", { token: pair.access_token });
+    return { ...pair, userId: (me.body as { id: string }).id };
+  };
+
+  const team: TestServer["team"] = (ownerId, members = []) => {
+    const id = running.context.workspaces.createWorkspace(ownerId, "Team", "team");
+    for (const [userId, role] of members) running.context.workspaces.addMember(id, userId, role);
+    return id;
+  };
+
   return {
     ...running,
     mails,
     call,
     register,
+    account,
+    team,
     close: async () => {
       await running.close();
       rmSync(dataDir, { recursive: true, force: true });
