@@ -1,0 +1,15 @@
+export { localeEn, type LocaleKey } from "./en";
+export { localeDe } from "./de";
+export { localeEs } from "./es";
+export { localeFr } from "./fr";
+export { localeJa } from "./ja";
+export { localeZhCn } from "./zhCn";
+export { localeZhHk } from "./zhHk";
+export { localeTables } from "./localeTables";
+export type { TranslationTable } from "./translationTable";
+export { isLanguageCode, supportedLanguages } from "./supportedLanguages";
+export { LANGUAGE_STORAGE_KEY, pickStartupLanguage } from "./pickStartupLanguage";
+export { currentLanguage, setAppLanguage, setupLocalization, translate } from "./localization";
+export { useI18n, type I18nView } from "./useI18n";
+export { dispatchToastEvent, readToastEvent, TOAST_EVENT, type ToastEventDetail, type ToastType } from "./toastEvent";
+export type { LanguageCode, LanguageEntry, LocaleTable, TranslateFn, TranslateValues } from "./types";
