@@ -83,6 +83,16 @@ describe("fallback from a translation", () => {
   });
 });
 
+describe("set-up", () => {
+  it("sets itself up with the real tables when a text is looked up first", async () => {
+    vi.resetModules();
+    localStorage.setItem(LANGUAGE_STORAGE_KEY, "en");
+    const fresh = await import("./localization");
+    expect(fresh.translate("move.movedTo", { name: "Inbox" })).toBe("Moved to Inbox");
+    expect(fresh.currentLanguage()).toBe("en");
+  });
+});
+
 describe("start language and switching", () => {
   const tables = makeLocaleTables({ fr: { "common.cancel": "Annuler" }, "zh-HK": { "common.cancel": "取消" } });
 
