@@ -1,0 +1,27 @@
+// Whole-entry access to one store of the current metadata database, one transaction a request.
+import { inTransaction } from "./idb";
+import { openLocalDb } from "./localDb";
+
+/** Every entry of the store in key order, unparsed. */
+export async function readAll(store: string): Promise<unknown[]> {
+  const db = await openLocalDb();
+  return inTransaction(db, store, "readonly", (s) => s.getAll() as IDBRequest<unknown[]>);
+}
+
+/** The entry under the key, unparsed; undefined when there is none. */
+export async function readOne(store: string, key: string): Promise<unknown> {
+  const db = await openLocalDb();
+  return inTransaction(db, store, "readonly", (s) => s.get(key) as IDBRequest<unknown>);
+}
+
+/** Inserts the entry or replaces the one with the same key; completes once committed. */
+export async function writeOne(store: string, value: unknown): Promise<void> {
+  const db = await openLocalDb();
+  await inTransaction(db, store, "readwrite", (s) => s.put(value));
+}
+
+/** Removes the entry under the key; nothing happens when it is absent. */
+export async function removeOne(store: string, key: string): Promise<void> {
+  const db = await openLocalDb();
+  await inTransaction(db, store, "readwrite", (s) => s.delete(key));
+}

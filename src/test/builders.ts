@@ -1,0 +1,64 @@
+// Record builders for tests: a plausible record with the fields a test cares about overridden.
+import type { Note, Notebook, Tag } from "../data";
+
+let counter = 0;
+
+function nextId(kind: string): string {
+  counter += 1;
+  return `${kind}-${counter}`;
+}
+
+const baseTime = Date.UTC(2026, 0, 15, 9, 30);
+
+export function makeNote(overrides: Partial<Note> = {}): Note {
+  return {
+    id: nextId("note"),
+    title: "",
+    notebookId: null,
+    tagIds: [],
+    createdAt: baseTime,
+    updatedAt: baseTime,
+    serverUpdatedAt: null,
+    deletedAt: null,
+    pinnedAt: null,
+    quickAccessAt: null,
+    isTemplate: false,
+    dirty: false,
+    ...overrides,
+  };
+}
+
+export function makeNotebook(overrides: Partial<Notebook> = {}): Notebook {
+  return {
+    id: nextId("notebook"),
+    name: "Notebook",
+    parentId: null,
+    projectId: null,
+    position: 0,
+    createdAt: baseTime,
+    updatedAt: baseTime,
+    serverUpdatedAt: null,
+    deletedAt: null,
+    dirty: false,
+    ...overrides,
+  };
+}
+
+export function makeTag(overrides: Partial<Tag> = {}): Tag {
+  return {
+    id: nextId("tag"),
+    name: "Tag",
+    color: null,
+    createdAt: baseTime,
+    updatedAt: baseTime,
+    serverUpdatedAt: null,
+    deletedAt: null,
+    dirty: false,
+    ...overrides,
+  };
+}
+
+/** A fresh id for a user or workspace, so every test works in databases of its own. */
+export function uniqueId(kind: string): string {
+  return nextId(`${kind}-${Math.random().toString(36).slice(2, 8)}`);
+}
