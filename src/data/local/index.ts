@@ -58,6 +58,7 @@ export {
   onNoteDocRetired,
   type NoteDocRetirement,
 } from "./noteDocRegistry";
+export { BODY_FRAGMENT, setNoteText, setVoiceNoteText, noteDocJson } from "./noteDocText";
 export {
   syncedStateVectors,
   syncedGenerations,

@@ -176,8 +176,9 @@ function beginReplacing(noteId: string): () => void {
 }
 
 /**
- * Drops the note's local state and completes when a new document holds the given state. Local
- * changes that were not in it are gone; holders learn of the new document through onNoteDocRetired.
+ * Drops the note's local state and completes when a new document holds the given state and has
+ * stored it. Local changes that were not in it are gone; holders learn of the new document through
+ * onNoteDocRetired.
  */
 export async function replaceNoteDocState(noteId: string, state: Uint8Array): Promise<void> {
   const end = beginReplacing(noteId);
@@ -190,6 +191,8 @@ export async function replaceNoteDocState(noteId: string, state: Uint8Array): Pr
     }
     const doc = openNoteDoc(noteId);
     if (state.length > 0) Y.applyUpdate(doc, state, noteDocOrigin);
+    // Complete only once the new state is stored, so that a reload right after still finds it.
+    await registry.get(noteId)?.settled.catch(() => undefined);
   } finally {
     end();
     notifyRetired(noteId, "replaced");
