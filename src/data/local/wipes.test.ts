@@ -1,5 +1,5 @@
 import { Blob as NodeBlob } from "node:buffer";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setCurrentUserId, writeActiveWorkspaceId } from "../api";
 import { makeNote, makeNotebook, makeTag, uniqueId } from "../../test/builders";
 import { createRawDb, databaseExists, readRawStore } from "../../test/rawIdb";
@@ -66,6 +66,20 @@ describe("wipeLocalData", () => {
     expect(openNoteDoc("clean-note")).not.toBe(before);
     await putNote(makeNote({ id: "fresh" }));
     expect((await listNotes()).map((n) => n.id)).toEqual(["fresh"]);
+  });
+
+  it("closes open documents before their databases go, so a wipe that fails part-way leaves no broken document", async () => {
+    await fillWorkspace();
+    const clear = vi.spyOn(IDBObjectStore.prototype, "clear").mockImplementationOnce(() => {
+      throw new DOMException("disk full", "QuotaExceededError");
+    });
+    await expect(wipeLocalData()).rejects.toThrow("disk full");
+    clear.mockRestore();
+    // Let the deletion requests reach the databases.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+
+    await whenNoteDocLoaded("clean-note");
+    expect(() => openNoteDoc("clean-note").getText("probe").insert(0, "still writable")).not.toThrow();
   });
 });
 

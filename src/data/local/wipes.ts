@@ -24,8 +24,12 @@ async function readNoteIds(db: IDBDatabase): Promise<string[]> {
   return parseRows(rows, parseNote).map((note) => note.id);
 }
 
-/** Requests the deletion of each note's document database without waiting; errors are ignored. */
+/**
+ * Requests the deletion of each note's document database without waiting; errors are ignored.
+ * Open documents are closed first: one whose database went away under it fails on every edit.
+ */
 function requestNoteDocDeletions(userId: string | null, workspaceId: string | null, noteIds: string[]): void {
+  closeAllNoteDocs();
   for (const noteId of noteIds) {
     try {
       indexedDB.deleteDatabase(noteDocDbName(userId, workspaceId, noteId));
@@ -35,11 +39,11 @@ function requestNoteDocDeletions(userId: string | null, workspaceId: string | nu
   }
 }
 
-function clearStore(db: IDBDatabase, store: string): Promise<void> {
+async function clearStore(db: IDBDatabase, store: string): Promise<void> {
   const tx = db.transaction(store, "readwrite");
   const done = transactionDone(tx);
   tx.objectStore(store).clear();
-  return done;
+  await done;
 }
 
 /** Waits for every task to end, then fails with the first failure, if any. */
@@ -63,7 +67,6 @@ export async function wipeAccountData(userId: string): Promise<void> {
   } finally {
     db.close();
   }
-  closeAllNoteDocs();
 }
 
 /** Wipes the current user's data in the current workspace; the database itself stays. */
@@ -74,11 +77,10 @@ export async function wipeLocalData(): Promise<void> {
   requestNoteDocDeletions(userId, workspaceId, await readNoteIds(db));
   await clearStores(db, LOCAL_STORES);
   forgetLocalDbConnection();
-  closeAllNoteDocs();
 }
 
 /** Removes the entries that are not marked dirty, in one transaction. */
-function removeCleanRecords(db: IDBDatabase, store: string): Promise<void> {
+async function removeCleanRecords(db: IDBDatabase, store: string): Promise<void> {
   const tx = db.transaction(store, "readwrite");
   const done = transactionDone(tx);
   const cursorRequest = tx.objectStore(store).openCursor();
@@ -90,7 +92,7 @@ function removeCleanRecords(db: IDBDatabase, store: string): Promise<void> {
     if (!dirty) cursor.delete();
     cursor.continue();
   };
-  return done;
+  await done;
 }
 
 /**
