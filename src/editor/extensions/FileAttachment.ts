@@ -1,0 +1,53 @@
+import { Node } from "@tiptap/core";
+
+/** A file stored as an attachment, drawn as one row. */
+export const FileAttachment = Node.create({
+  name: "fileAttachment",
+  group: "block",
+  atom: true,
+  draggable: true,
+
+  addAttributes() {
+    return {
+      src: {
+        default: null,
+        parseHTML: (element) => element.getAttribute("data-src"),
+        renderHTML: (attributes) => ({ "data-src": attributes.src ?? "" }),
+      },
+      filename: {
+        default: "",
+        parseHTML: (element) => element.getAttribute("data-filename") ?? "",
+        renderHTML: (attributes) => ({ "data-filename": attributes.filename ?? "" }),
+      },
+      mime: {
+        default: "",
+        parseHTML: (element) => element.getAttribute("data-mime") ?? "",
+        renderHTML: (attributes) => ({ "data-mime": attributes.mime ?? "" }),
+      },
+      size: {
+        default: 0,
+        parseHTML: (element) => {
+          const size = Number(element.getAttribute("data-size"));
+          return Number.isFinite(size) ? size : 0;
+        },
+        renderHTML: (attributes) => ({ "data-size": String(attributes.size ?? 0) }),
+      },
+    };
+  },
+
+  parseHTML() {
+    return [{ tag: "div[data-file-attachment]" }];
+  },
+
+  renderHTML({ node, HTMLAttributes }) {
+    return [
+      "div",
+      { "data-file-attachment": "true", ...HTMLAttributes },
+      String(node.attrs.filename ?? ""),
+    ];
+  },
+
+  renderText({ node }) {
+    return String(node.attrs.filename ?? "");
+  },
+});

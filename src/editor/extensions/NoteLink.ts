@@ -1,0 +1,64 @@
+import { Node } from "@tiptap/core";
+
+export interface NoteLinkAttrs {
+  noteId: string | null;
+  title: string;
+}
+
+declare module "@tiptap/core" {
+  interface Commands<ReturnType> {
+    noteLink: {
+      /** Inserts one note link at the selection. */
+      setNoteLink: (attrs: Partial<NoteLinkAttrs>) => ReturnType;
+    };
+  }
+}
+
+/** An inline chip that links another note; `title` is the note's title when the link was made. */
+export const NoteLink = Node.create({
+  name: "noteLink",
+  group: "inline",
+  inline: true,
+  atom: true,
+  selectable: true,
+
+  addAttributes() {
+    return {
+      noteId: {
+        default: null,
+        parseHTML: (element) => element.getAttribute("data-note-id"),
+        renderHTML: (attributes) => ({ "data-note-id": attributes.noteId ?? "" }),
+      },
+      title: {
+        default: "",
+        parseHTML: (element) => element.getAttribute("data-note-title") ?? "",
+        renderHTML: (attributes) => ({ "data-note-title": attributes.title ?? "" }),
+      },
+    };
+  },
+
+  parseHTML() {
+    return [{ tag: "span[data-note-link]" }];
+  },
+
+  renderHTML({ node, HTMLAttributes }) {
+    return [
+      "span",
+      { class: "note-link-chip", "data-note-link": "true", ...HTMLAttributes },
+      String(node.attrs.title ?? ""),
+    ];
+  },
+
+  renderText({ node }) {
+    return String(node.attrs.title ?? "");
+  },
+
+  addCommands() {
+    return {
+      setNoteLink:
+        (attrs) =>
+        ({ commands }) =>
+          commands.insertContent({ type: this.name, attrs }),
+    };
+  },
+});

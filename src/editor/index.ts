@@ -1,0 +1,23 @@
+// Note documents and editor: the public face. Importing it has no side effects on the page, so
+// the data layer can load it lazily, in the page and in tests alike.
+export type { NoteDocMark, NoteDocNode, NoteDocument } from "./schema/noteDocument";
+export { getSchemaExtensions, getExportExtensions } from "./schema/schemaExtensions";
+export { getEditorSchema, noteDocumentFromJson } from "./schema/editorSchema";
+export { htmlToNoteDocument } from "./schema/htmlToNoteDocument";
+export { noteDocumentToHtml } from "./schema/noteDocumentToHtml";
+export { configureNoteLinks, getNoteLinkRegistry } from "./schema/noteLinkRegistry";
+export type { LinkTarget, NoteLinkRegistry } from "./schema/noteLinkRegistry";
+export {
+  configureTaskUi,
+  isTaskMenuActive,
+  isTeamTaskUi,
+  requestTaskPicker,
+  setTaskMenuActive,
+  TASK_PICKER_EVENT,
+} from "./schema/taskUi";
+export type { TaskPickerKind, TaskPickerRequest } from "./schema/taskUi";
+export type { HighlightColor } from "./extensions/Highlight";
+export type { NoteLinkAttrs } from "./extensions/NoteLink";
+export type { ProjectLinkAttrs } from "./extensions/ProjectLink";
+export type { TaskPriority } from "./extensions/NoteTaskItem";
+export { isSafeLinkHref } from "./extensions/safeLinkHref";
