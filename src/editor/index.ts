@@ -21,3 +21,17 @@ export type { NoteLinkAttrs } from "./extensions/NoteLink";
 export type { ProjectLinkAttrs } from "./extensions/ProjectLink";
 export type { TaskPriority } from "./extensions/NoteTaskItem";
 export { isSafeLinkHref } from "./extensions/safeLinkHref";
+export { escapeHtml } from "./conversions/escapeHtml";
+export { markdownToEditorHtml } from "./conversions/markdownToEditorHtml";
+export { buildNoteBodyHtml } from "./conversions/buildNoteBodyHtml";
+export type { TitleLookup } from "./conversions/noteMarkdownParser";
+export {
+  dateUnitWords,
+  monthAbbreviations,
+  monthWords,
+  weekdayWords,
+} from "./dates/dateWords";
+export type { DateUnit } from "./dates/dateWords";
+export { addDateUnits, addDays, addMonths, isValidCalendarDate, startOfDay } from "./dates/calendarDays";
+export { formatIsoDate, parseIsoDate, shortDateLabel } from "./dates/isoDates";
+export { parseNaturalDate } from "./dates/parseNaturalDate";
