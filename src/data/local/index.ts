@@ -59,6 +59,7 @@ export {
   type NoteDocRetirement,
 } from "./noteDocRegistry";
 export { BODY_FRAGMENT, setNoteText, setVoiceNoteText, noteDocJson } from "./noteDocText";
+export { replaceNoteContent } from "./replaceNoteContent";
 export {
   syncedStateVectors,
   syncedGenerations,

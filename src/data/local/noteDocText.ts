@@ -3,7 +3,7 @@
 import { yXmlFragmentToProsemirrorJSON } from "@tiptap/y-tiptap";
 import * as Y from "yjs";
 import { noteDocOrigin, openNoteDoc } from "./noteDocRegistry";
-import type { NoteDocJson } from "./types";
+import type { NoteDocJson, NoteDocNodeJson } from "./types";
 
 /** The shared type that holds the note body. */
 export const BODY_FRAGMENT = "default";
@@ -39,5 +39,5 @@ export function setVoiceNoteText(noteId: string, text: string): void {
 /** The body as document JSON: a "doc" root whose content is the body's blocks. */
 export function noteDocJson(noteId: string): NoteDocJson {
   const json = yXmlFragmentToProsemirrorJSON(openNoteDoc(noteId).getXmlFragment(BODY_FRAGMENT));
-  return { type: "doc", content: (json.content ?? []) as NoteDocJson[] };
+  return { type: "doc", content: (json.content ?? []) as NoteDocNodeJson[] };
 }

@@ -94,11 +94,17 @@ export interface CachedVersionList {
   versions: NoteVersion[];
 }
 
-/** A note body in document JSON form: the root has the type "doc". */
-export interface NoteDocJson {
+/** One node of a note body in document JSON form; text nodes carry `text` and `marks`. */
+export interface NoteDocNodeJson {
   type: string;
   attrs?: Record<string, unknown>;
-  content?: NoteDocJson[];
+  content?: NoteDocNodeJson[];
   text?: string;
   marks?: { type: string; attrs?: Record<string, unknown> }[];
+}
+
+/** A whole note body as read from its document: the root "doc" with its blocks. */
+export interface NoteDocJson extends NoteDocNodeJson {
+  type: "doc";
+  content: NoteDocNodeJson[];
 }
