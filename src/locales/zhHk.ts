@@ -200,7 +200,7 @@ export const localeZhHk: TranslationTable = {
   "toolbar.redo": "重做",
   "toolbar.takePhoto": "拍照",
   "toolbar.insertDate": "插入日期",
-  "toolbar.equation": "方程式",
+  "toolbar.equation": "公式",
   "toolbar.strike": "刪除線",
   "toolbar.hlDefault": "預設",
   "toolbar.hlYellow": "黃色",
@@ -234,7 +234,7 @@ export const localeZhHk: TranslationTable = {
 
   "equation.preview": "預覽",
   "equation.insert": "插入",
-  "equation.title": "插入方程式",
+  "equation.title": "插入公式",
   "equation.placeholder": "例如：\\frac{a}{b}",
   "equation.invalid": "公式無效",
 
@@ -376,7 +376,7 @@ export const localeZhHk: TranslationTable = {
   "today.afternoon": "下午",
   "today.evening": "晚上",
 
-  "brief.stillToDo": "尚待完成",
+  "brief.stillToDo": "待完成",
   "brief.today": "今天",
   "brief.title": "簡報",
   "brief.tasksDone": "已完成 {{done}}／{{total}} 項任務",
@@ -447,7 +447,7 @@ export const localeZhHk: TranslationTable = {
   "project.sortProgress": "進度",
   "project.sortUpdated": "更新時間",
   "project.summaryTitle": "項目總覽",
-  "project.summaryAction": "總覽",
+  "project.summaryAction": "摘要",
   "project.summaryProjects": "項目",
   "project.summaryTasks": "任務",
   "project.summaryBehind": "落後",
