@@ -1,5 +1,5 @@
 // Record builders for tests: a plausible record with the fields a test cares about overridden.
-import type { Note, Notebook, Tag } from "../data";
+import { setCurrentUserId, writeActiveWorkspaceId, type Note, type Notebook, type Tag } from "../data";
 
 let counter = 0;
 
@@ -10,20 +10,25 @@ function nextId(kind: string): string {
 
 const baseTime = Date.UTC(2026, 0, 15, 9, 30);
 
+/** A record made on this device and never acknowledged by the server. */
+const localRecord = {
+  createdAt: baseTime,
+  updatedAt: baseTime,
+  serverUpdatedAt: null,
+  deletedAt: null,
+  dirty: false,
+};
+
 export function makeNote(overrides: Partial<Note> = {}): Note {
   return {
     id: nextId("note"),
     title: "",
     notebookId: null,
     tagIds: [],
-    createdAt: baseTime,
-    updatedAt: baseTime,
-    serverUpdatedAt: null,
-    deletedAt: null,
+    ...localRecord,
     pinnedAt: null,
     quickAccessAt: null,
     isTemplate: false,
-    dirty: false,
     ...overrides,
   };
 }
@@ -35,11 +40,7 @@ export function makeNotebook(overrides: Partial<Notebook> = {}): Notebook {
     parentId: null,
     projectId: null,
     position: 0,
-    createdAt: baseTime,
-    updatedAt: baseTime,
-    serverUpdatedAt: null,
-    deletedAt: null,
-    dirty: false,
+    ...localRecord,
     ...overrides,
   };
 }
@@ -49,11 +50,7 @@ export function makeTag(overrides: Partial<Tag> = {}): Tag {
     id: nextId("tag"),
     name: "Tag",
     color: null,
-    createdAt: baseTime,
-    updatedAt: baseTime,
-    serverUpdatedAt: null,
-    deletedAt: null,
-    dirty: false,
+    ...localRecord,
     ...overrides,
   };
 }
@@ -61,4 +58,12 @@ export function makeTag(overrides: Partial<Tag> = {}): Tag {
 /** A fresh id for a user or workspace, so every test works in databases of its own. */
 export function uniqueId(kind: string): string {
   return nextId(`${kind}-${Math.random().toString(36).slice(2, 8)}`);
+}
+
+/** Signs a fresh user in to the personal workspace (session state only) and gives the user id. */
+export function startFreshSession(): string {
+  const userId = uniqueId("user");
+  setCurrentUserId(userId);
+  writeActiveWorkspaceId(null);
+  return userId;
 }

@@ -1,7 +1,7 @@
 import { Blob as NodeBlob } from "node:buffer";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setCurrentUserId, writeActiveWorkspaceId } from "../api";
-import { makeNote, makeNotebook, makeTag, uniqueId } from "../../test/builders";
+import { makeNote, makeNotebook, makeTag, startFreshSession } from "../../test/builders";
 import { createRawDb, deleteRawDb, readRawStore, storeNames } from "../../test/rawIdb";
 import { LOCAL_STORES, localDbName } from "./localDb";
 import {
@@ -24,9 +24,7 @@ const blobOf = (text: string, type = "text/plain") => new NodeBlob([text], { typ
 let user: string;
 
 beforeEach(() => {
-  user = uniqueId("user");
-  setCurrentUserId(user);
-  writeActiveWorkspaceId(null);
+  user = startFreshSession();
 });
 
 describe("database name", () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as Y from "yjs";
-import { setCurrentUserId, writeActiveWorkspaceId } from "../api";
-import { uniqueId } from "../../test/builders";
+import { setCurrentUserId } from "../api";
+import { startFreshSession, uniqueId } from "../../test/builders";
 import { databaseExists } from "../../test/rawIdb";
 import { noteDocJson, setNoteText, setVoiceNoteText } from "./noteDocText";
 import {
@@ -18,9 +18,7 @@ import {
 let user: string;
 
 beforeEach(() => {
-  user = uniqueId("user");
-  setCurrentUserId(user);
-  writeActiveWorkspaceId(null);
+  user = startFreshSession();
 });
 
 afterEach(() => closeAllNoteDocs());

@@ -29,6 +29,7 @@ function textOrNull(value: unknown): string | null {
   return typeof value === "string" ? value : null;
 }
 
+/** A finite number (a time or a position), else 0. */
 function time(value: unknown): number {
   return typeof value === "number" && Number.isFinite(value) ? value : 0;
 }
@@ -50,6 +51,17 @@ function bytes(value: unknown): Uint8Array | null {
   return null;
 }
 
+/** The fields every record kind shares, beside its id. */
+function commonFields(row: Row) {
+  return {
+    createdAt: time(row.createdAt),
+    updatedAt: time(row.updatedAt),
+    serverUpdatedAt: timeOrNull(row.serverUpdatedAt),
+    deletedAt: timeOrNull(row.deletedAt),
+    dirty: row.dirty === true,
+  };
+}
+
 export function parseNote(value: unknown): Note | null {
   const row = asRow(value);
   const id = idOf(row);
@@ -59,14 +71,10 @@ export function parseNote(value: unknown): Note | null {
     title: text(row.title),
     notebookId: textOrNull(row.notebookId),
     tagIds: Array.isArray(row.tagIds) ? row.tagIds.filter((t): t is string => typeof t === "string") : [],
-    createdAt: time(row.createdAt),
-    updatedAt: time(row.updatedAt),
-    serverUpdatedAt: timeOrNull(row.serverUpdatedAt),
-    deletedAt: timeOrNull(row.deletedAt),
+    ...commonFields(row),
     pinnedAt: timeOrNull(row.pinnedAt),
     quickAccessAt: timeOrNull(row.quickAccessAt),
     isTemplate: row.isTemplate === true,
-    dirty: row.dirty === true,
   };
 }
 
@@ -79,12 +87,8 @@ export function parseNotebook(value: unknown): Notebook | null {
     name: text(row.name),
     parentId: textOrNull(row.parentId),
     projectId: textOrNull(row.projectId),
-    position: typeof row.position === "number" && Number.isFinite(row.position) ? row.position : 0,
-    createdAt: time(row.createdAt),
-    updatedAt: time(row.updatedAt),
-    serverUpdatedAt: timeOrNull(row.serverUpdatedAt),
-    deletedAt: timeOrNull(row.deletedAt),
-    dirty: row.dirty === true,
+    position: time(row.position),
+    ...commonFields(row),
   };
 }
 
@@ -96,11 +100,7 @@ export function parseTag(value: unknown): Tag | null {
     id,
     name: text(row.name),
     color: textOrNull(row.color),
-    createdAt: time(row.createdAt),
-    updatedAt: time(row.updatedAt),
-    serverUpdatedAt: timeOrNull(row.serverUpdatedAt),
-    deletedAt: timeOrNull(row.deletedAt),
-    dirty: row.dirty === true,
+    ...commonFields(row),
   };
 }
 

@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setCurrentUserId, writeActiveWorkspaceId } from "../api";
-import { uniqueId } from "../../test/builders";
+import { startFreshSession } from "../../test/builders";
 import { closeAllNoteDocs, openNoteDoc, whenNoteDocLoaded } from "./noteDocRegistry";
 import { noteDocJson, setNoteText } from "./noteDocText";
 import { replaceNoteContent } from "./replaceNoteContent";
 import type { NoteDocNodeJson } from "./types";
 
 beforeEach(() => {
-  setCurrentUserId(uniqueId("user"));
-  writeActiveWorkspaceId(null);
+  startFreshSession();
 });
 
 afterEach(() => closeAllNoteDocs());

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as Y from "yjs";
-import { setCurrentUserId, writeActiveWorkspaceId } from "../api";
-import { uniqueId } from "../../test/builders";
+import { writeActiveWorkspaceId } from "../api";
+import { startFreshSession } from "../../test/builders";
 import { closeAllNoteDocs, openNoteDoc } from "./noteDocRegistry";
 import {
   failedNoteIds,
@@ -22,8 +22,7 @@ const stored = (key: string): unknown => JSON.parse(localStorage.getItem(key) ??
 
 beforeEach(() => {
   vi.useFakeTimers();
-  setCurrentUserId(uniqueId("user"));
-  writeActiveWorkspaceId(null);
+  startFreshSession();
   resetSyncBookmarks();
 });
 

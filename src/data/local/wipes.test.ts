@@ -1,7 +1,7 @@
 import { Blob as NodeBlob } from "node:buffer";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setCurrentUserId, writeActiveWorkspaceId } from "../api";
-import { makeNote, makeNotebook, makeTag, uniqueId } from "../../test/builders";
+import { makeNote, makeNotebook, makeTag, startFreshSession, uniqueId } from "../../test/builders";
 import { createRawDb, databaseExists, readRawStore } from "../../test/rawIdb";
 import { LOCAL_STORES } from "./localDb";
 import { closeAllNoteDocs, noteDocDbName, openNoteDoc, whenNoteDocLoaded } from "./noteDocRegistry";
@@ -22,9 +22,7 @@ const blob = () => new NodeBlob(["bytes"], { type: "image/png" }) as unknown as 
 let user: string;
 
 beforeEach(() => {
-  user = uniqueId("user");
-  setCurrentUserId(user);
-  writeActiveWorkspaceId(null);
+  user = startFreshSession();
 });
 
 afterEach(() => closeAllNoteDocs());
