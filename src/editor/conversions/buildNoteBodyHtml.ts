@@ -14,12 +14,12 @@ export function buildNoteBodyHtml(
   notesByTitle: TitleLookup,
   now: Date = new Date(),
 ): string {
-  const body = noteMarkdownToTree(markdown, { projects: projectsByTitle, notes: notesByTitle });
-  for (const item of Array.from(body.querySelectorAll("[data-due]"))) {
+  const tree = noteMarkdownToTree(markdown, { projects: projectsByTitle, notes: notesByTitle });
+  for (const item of Array.from(tree.content.querySelectorAll("[data-due]"))) {
     const value = item.getAttribute("data-due") ?? "";
     if (value === "") continue;
     const date = parseNaturalDate(value, now);
     if (date) item.setAttribute("data-due", formatIsoDate(date));
   }
-  return body.innerHTML;
+  return tree.innerHTML;
 }

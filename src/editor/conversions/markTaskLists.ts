@@ -89,7 +89,7 @@ function markTaskItem(item: Element): void {
  * A bullet list becomes a task list when a checkbox stands anywhere in it, and so does every
  * bullet list nested in a task list; all items of a task list become task items.
  */
-export function markTaskLists(root: Element): void {
+export function markTaskLists(root: ParentNode): void {
   const lists = Array.from(root.querySelectorAll("ul"));
   const withCheckbox = new Set(lists.filter((list) => list.querySelector('li input[type="checkbox"]')));
   const taskLists = new Set<Element>();

@@ -1,18 +1,12 @@
+import { parseInertHtml } from "../schema/inertHtml";
 import { markTaskLists } from "./markTaskLists";
 import { parseNoteMarkdown, type LinkLookups } from "./noteMarkdownParser";
 
-/**
- * Markdown to the body of a detached HTML document, with task lists marked. The document is
- * made by DOMParser, so nothing in it runs or loads.
- */
-export function noteMarkdownToTree(markdown: string, links?: LinkLookups): HTMLElement {
-  if (typeof DOMParser === "undefined") {
-    throw new Error("Reading Markdown into a note needs an HTML parser (DOMParser)");
-  }
-  const html = parseNoteMarkdown(markdown, links);
-  const inert = new DOMParser().parseFromString(`<!DOCTYPE html><html><body>${html}</body></html>`, "text/html");
-  markTaskLists(inert.body);
-  return inert.body;
+/** Markdown as an inert HTML tree (a template element), with task lists marked. */
+export function noteMarkdownToTree(markdown: string, links?: LinkLookups): HTMLTemplateElement {
+  const tree = parseInertHtml(parseNoteMarkdown(markdown, links));
+  markTaskLists(tree.content);
+  return tree;
 }
 
 /**

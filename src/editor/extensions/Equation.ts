@@ -51,9 +51,9 @@ export const Equation = Node.create({
 
           let equationStart: number;
           if ($from.depth > 0 && block.type.name === "paragraph" && block.textContent.trim() === "") {
-            // Replacing the paragraph's content lets the schema move the atom out of it.
+            // The equation takes the empty line's place rather than following it.
             equationStart = $from.before();
-            tr.replaceWith($from.start(), $from.end(), equation);
+            tr.replaceWith(equationStart, $from.after(), equation);
           } else {
             equationStart = $from.depth === 0 ? $from.pos : $from.after();
             tr.insert(equationStart, equation);
