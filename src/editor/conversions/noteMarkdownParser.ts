@@ -18,13 +18,18 @@ function lookUpTitle(lookup: TitleLookup, title: string): string | undefined {
   return Object.prototype.hasOwnProperty.call(record, title) ? record[title] : undefined;
 }
 
+/** Where the parser's plain-text run has to stop so that an inline form can be tried. */
+function startAt(marker: string) {
+  return (src: string) => {
+    const index = src.indexOf(marker);
+    return index < 0 ? undefined : index;
+  };
+}
+
 const highlight: TokenizerAndRendererExtension = {
   name: "noteHighlight",
   level: "inline",
-  start(src) {
-    const index = src.indexOf("==");
-    return index < 0 ? undefined : index;
-  },
+  start: startAt("=="),
   tokenizer(src) {
     const match = /^==([^=\n]+)==/.exec(src);
     if (!match) return undefined;
@@ -45,10 +50,7 @@ function titleLinks(lookups: LinkLookups): TokenizerAndRendererExtension {
   return {
     name: "noteTitleLink",
     level: "inline",
-    start(src) {
-      const index = src.indexOf("[[");
-      return index < 0 ? undefined : index;
-    },
+    start: startAt("[["),
     tokenizer(src) {
       const project = /^\[\[@([^\]\n]+)\]\]/.exec(src);
       const match = project ?? /^\[\[([^\]\n]+)\]\]/.exec(src);

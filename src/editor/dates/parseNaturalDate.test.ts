@@ -83,6 +83,8 @@ describe("parseNaturalDate", () => {
     "constructor",
     "next constructor",
     "in 2 constructor",
+    "+99999999999d",
+    "in 999999999 years",
     "toString 3",
     "mon day",
     // days the calendar does not have

@@ -9,6 +9,12 @@ const LETTER_UNITS: Readonly<Record<string, DateUnit>> = { d: "day", w: "week", 
 
 /** The local day that the text names, relative to `now`, or null when it names none. */
 export function parseNaturalDate(text: string, now: Date = new Date()): Date | null {
+  const date = readDate(text, now);
+  // A count far past the calendar's range ("+99999999999d") gives no day rather than an invalid date.
+  return date && !Number.isNaN(date.getTime()) ? date : null;
+}
+
+function readDate(text: string, now: Date): Date | null {
   const input = text.trim().toLowerCase();
   if (input === "") return null;
   const today = startOfDay(now);

@@ -1,4 +1,5 @@
 import { Node } from "@tiptap/core";
+import { dataAttribute } from "./dataAttribute";
 import { TextSelection } from "@tiptap/pm/state";
 
 declare module "@tiptap/core" {
@@ -19,11 +20,7 @@ export const Equation = Node.create({
 
   addAttributes() {
     return {
-      tex: {
-        default: "",
-        parseHTML: (element) => element.getAttribute("data-tex") ?? "",
-        renderHTML: (attributes) => ({ "data-tex": attributes.tex ?? "" }),
-      },
+      tex: dataAttribute("tex", "data-tex", ""),
     };
   },
 

@@ -1,4 +1,5 @@
 import { Node } from "@tiptap/core";
+import { dataAttribute } from "./dataAttribute";
 
 /** A file stored as an attachment, drawn as one row. */
 export const FileAttachment = Node.create({
@@ -9,21 +10,9 @@ export const FileAttachment = Node.create({
 
   addAttributes() {
     return {
-      src: {
-        default: null,
-        parseHTML: (element) => element.getAttribute("data-src"),
-        renderHTML: (attributes) => ({ "data-src": attributes.src ?? "" }),
-      },
-      filename: {
-        default: "",
-        parseHTML: (element) => element.getAttribute("data-filename") ?? "",
-        renderHTML: (attributes) => ({ "data-filename": attributes.filename ?? "" }),
-      },
-      mime: {
-        default: "",
-        parseHTML: (element) => element.getAttribute("data-mime") ?? "",
-        renderHTML: (attributes) => ({ "data-mime": attributes.mime ?? "" }),
-      },
+      src: dataAttribute("src", "data-src", null),
+      filename: dataAttribute("filename", "data-filename", ""),
+      mime: dataAttribute("mime", "data-mime", ""),
       size: {
         default: 0,
         parseHTML: (element) => {

@@ -1,4 +1,5 @@
 import { Node } from "@tiptap/core";
+import { dataAttribute } from "./dataAttribute";
 
 export interface NoteLinkAttrs {
   noteId: string | null;
@@ -24,16 +25,8 @@ export const NoteLink = Node.create({
 
   addAttributes() {
     return {
-      noteId: {
-        default: null,
-        parseHTML: (element) => element.getAttribute("data-note-id"),
-        renderHTML: (attributes) => ({ "data-note-id": attributes.noteId ?? "" }),
-      },
-      title: {
-        default: "",
-        parseHTML: (element) => element.getAttribute("data-note-title") ?? "",
-        renderHTML: (attributes) => ({ "data-note-title": attributes.title ?? "" }),
-      },
+      noteId: dataAttribute("noteId", "data-note-id", null),
+      title: dataAttribute("title", "data-note-title", ""),
     };
   },
 

@@ -1,7 +1,7 @@
 import type { Editor } from "@tiptap/core";
 import { afterEach, describe, expect, it } from "vitest";
 import { setTaskMenuActive } from "../schema/taskUi";
-import { doc, makeEditor, paragraph, positionOf, pressKey, TASK_DEFAULTS, taskItem, text } from "../test/noteDocs";
+import { doc, FULL_TASK, makeEditor, type TaskAttrs, paragraph, positionOf, pressKey, TASK_DEFAULTS, taskItem, text } from "../test/noteDocs";
 
 let editor: Editor | null = null;
 
@@ -10,16 +10,6 @@ afterEach(() => {
   editor = null;
   setTaskMenuActive(false);
 });
-
-const FULL = {
-  id: "t-1",
-  due: "2026-05-01",
-  priority: 2,
-  inProgress: true,
-  assigneeId: "u7",
-  assigneeName: "kim@example.org",
-  comment: "call first",
-};
 
 /** An editor with the cursor after the given text. */
 function editorAt(content: ReturnType<typeof doc>, after: string): Editor {
@@ -36,7 +26,7 @@ function itemAttrs(e: Editor, index = 0): Record<string, unknown>[] {
   return index < 0 ? items : [items[index]];
 }
 
-const oneTask = (attrs: Record<string, unknown> = {}) =>
+const oneTask = (attrs: Partial<TaskAttrs> = {}) =>
   doc(paragraph(text("intro")), { type: "taskList", content: [taskItem(attrs, paragraph(text("Buy milk")))] });
 
 describe("task commands", () => {
@@ -95,9 +85,9 @@ describe("task commands", () => {
 
 describe("task keys", () => {
   it("Enter splits a task into a new one that starts with every default", () => {
-    const e = editorAt(oneTask({ checked: true, ...FULL }), "Buy milk");
+    const e = editorAt(oneTask({ ...FULL_TASK }), "Buy milk");
     expect(pressKey(e, "Enter")).toBe(true);
-    expect(itemAttrs(e, -1)).toEqual([{ ...TASK_DEFAULTS, checked: true, ...FULL }, TASK_DEFAULTS]);
+    expect(itemAttrs(e, -1)).toEqual([FULL_TASK, TASK_DEFAULTS]);
   });
 
   it("Enter is left to the open task menu", () => {

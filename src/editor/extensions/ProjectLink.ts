@@ -1,4 +1,5 @@
 import { Node } from "@tiptap/core";
+import { dataAttribute } from "./dataAttribute";
 
 export interface ProjectLinkAttrs {
   projectId: string | null;
@@ -19,16 +20,8 @@ export const ProjectLink = Node.create({
 
   addAttributes() {
     return {
-      projectId: {
-        default: null,
-        parseHTML: (element) => element.getAttribute("data-project-id"),
-        renderHTML: (attributes) => ({ "data-project-id": attributes.projectId ?? "" }),
-      },
-      title: {
-        default: "",
-        parseHTML: (element) => element.getAttribute("data-project-title") ?? "",
-        renderHTML: (attributes) => ({ "data-project-title": attributes.title ?? "" }),
-      },
+      projectId: dataAttribute("projectId", "data-project-id", null),
+      title: dataAttribute("title", "data-project-title", ""),
       linked: {
         default: true,
         parseHTML: (element) => element.getAttribute("data-linked") !== "false",

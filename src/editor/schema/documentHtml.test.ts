@@ -3,6 +3,7 @@ import type { NoteDocNode } from "./noteDocument";
 import {
   doc,
   firstElement,
+  FULL_TASK,
   paragraph,
   readBlocks,
   TASK_DEFAULTS,
@@ -143,18 +144,8 @@ describe("task items", () => {
       '<li data-type="taskItem" data-checked="true" data-id="t-1" data-due="2026-05-01" data-priority="2" ' +
         'data-in-progress="true" data-assignee-id="u7" data-assignee-name="kim@example.org" data-comment="call first"><p>Ship</p></li>',
     );
-    const attrs = {
-      checked: true,
-      id: "t-1",
-      due: "2026-05-01",
-      priority: 2,
-      inProgress: true,
-      assigneeId: "u7",
-      assigneeName: "kim@example.org",
-      comment: "call first",
-    };
     const blocks = readBlocks(html);
-    expect(blocks).toEqual([{ type: "taskList", content: [taskItem(attrs, paragraph(text("Ship")))] }]);
+    expect(blocks).toEqual([{ type: "taskList", content: [taskItem(FULL_TASK, paragraph(text("Ship")))] }]);
 
     const written = firstElement(writeEditorHtml(doc(...blocks)));
     expect(written.getAttribute("data-type")).toBe("taskList");

@@ -39,6 +39,18 @@ export const TASK_DEFAULTS: TaskAttrs = {
   comment: null,
 };
 
+/** A task with every attribute set, none at its default. */
+export const FULL_TASK: TaskAttrs = {
+  checked: true,
+  id: "t-1",
+  due: "2026-05-01",
+  priority: 2,
+  inProgress: true,
+  assigneeId: "u7",
+  assigneeName: "kim@example.org",
+  comment: "call first",
+};
+
 export function taskItem(attrs: Partial<TaskAttrs>, ...content: NoteDocNode[]): NoteDocNode {
   return { type: "taskItem", attrs: { ...TASK_DEFAULTS, ...attrs }, content };
 }
