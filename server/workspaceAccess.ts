@@ -92,6 +92,8 @@ export function createWorkspaceAccess(db: Db) {
     personalWorkspaceId,
     resolve,
     addMember: (workspaceId: string, userId: string, role: Role) => statements.insertMember.run(workspaceId, userId, role, nowMs()),
+    /** The user's membership of the workspace named by id, or null for a non-member. */
+    membership: (workspaceId: string, userId: string): WorkspaceScope | null => statements.membership.get(workspaceId, userId) ?? null,
   };
 }
 

@@ -3,12 +3,13 @@ import { hashPassword, toWireUser, verifyPassword } from "../accounts";
 import { badRequest, conflict, unauthorized } from "../http";
 import type { ServerModule } from "../module";
 import { email, objectBody, optionalText, text } from "../validate";
+import { createIdentityAccounts, verifyIdentityToken } from "./identitySignIn";
 
 const passwordRule = { min: 8, max: 1024 };
 const tokenRule = { min: 1, max: 200 };
 
 export const authModule: ServerModule = {
-  register(router, { accounts, workspaces, db }) {
+  register(router, { accounts, workspaces, db, config }) {
     router.post("/auth/register", async (ctx) => {
       const body = objectBody(await ctx.json());
       const address = email(body);
@@ -30,6 +31,15 @@ export const authModule: ServerModule = {
       const password = text(body, "password", { max: 1024 });
       const user = accounts.userByEmail(address);
       if (!user || !verifyPassword(password, user.password_hash)) throw unauthorized("Invalid email or password");
+      return { json: accounts.startSession(user.id) };
+    });
+
+    const identityAccount = createIdentityAccounts(db, accounts, workspaces);
+    router.post("/auth/auth0", async (ctx) => {
+      const body = objectBody(await ctx.json());
+      const idToken = text(body, "id_token", { min: 1, max: 16_384 });
+      if (!config.identityTokenKey) throw unauthorized("Identity sign-in is not configured on this server");
+      const user = identityAccount(verifyIdentityToken(idToken, config.identityTokenKey));
       return { json: accounts.startSession(user.id) };
     });
 
