@@ -749,4 +749,5 @@ export const localeDe: TranslationTable = {
   "shortcuts.taskToggle": "Kontrollkästchen umschalten",
   "shortcuts.taskIndent": "Aufgabe einrücken",
   "shortcuts.taskOutdent": "Aufgabe ausrücken",
+  "workspace.joinConfirm": "Dieser Einladungslink fügt dich einem geteilten Arbeitsbereich hinzu. Beitreten?",
 } satisfies Record<LocaleKey, string>;

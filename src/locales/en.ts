@@ -125,6 +125,7 @@ export const localeEn = {
   "workspace.deleteConfirm": "Permanently delete this workspace and all its notes, projects and images? This cannot be undone.",
   "workspace.leave": "Leave workspace",
   "workspace.leaveConfirm": "Leave this workspace? You will lose access to its notes.",
+  "workspace.joinConfirm": "This invitation link will add you to a shared workspace. Join it?",
 
   // members: member panel of a team workspace and its invitations
   "members.inviteEditor": "Invite editor",

@@ -748,4 +748,5 @@ export const localeEs: TranslationTable = {
   "shortcuts.taskToggle": "Marcar o desmarcar casilla",
   "shortcuts.taskIndent": "Aumentar sangría de la tarea",
   "shortcuts.taskOutdent": "Reducir sangría de la tarea",
+  "workspace.joinConfirm": "Este enlace de invitación te añadirá a un espacio de trabajo compartido. ¿Quieres unirte?",
 } satisfies Record<LocaleKey, string>;

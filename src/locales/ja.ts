@@ -748,4 +748,5 @@ export const localeJa: TranslationTable = {
   "shortcuts.taskToggle": "チェックボックスを切り替え",
   "shortcuts.taskIndent": "タスクをインデント",
   "shortcuts.taskOutdent": "タスクのインデントを解除",
+  "workspace.joinConfirm": "この招待リンクから共有ワークスペースに参加します。参加しますか？",
 } satisfies Record<LocaleKey, string>;

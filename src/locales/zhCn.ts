@@ -749,4 +749,5 @@ export const localeZhCn: TranslationTable = {
   "shortcuts.taskToggle": "切换复选框",
   "shortcuts.taskIndent": "增加任务缩进",
   "shortcuts.taskOutdent": "减少任务缩进",
+  "workspace.joinConfirm": "此邀请链接会将你加入一个共享工作空间。要加入吗？",
 } satisfies Record<LocaleKey, string>;

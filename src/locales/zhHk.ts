@@ -748,4 +748,5 @@ export const localeZhHk: TranslationTable = {
   "shortcuts.taskToggle": "切換核取方塊",
   "shortcuts.taskIndent": "增加任務縮排",
   "shortcuts.taskOutdent": "減少任務縮排",
+  "workspace.joinConfirm": "此邀請連結會將你加入一個共用工作區。要加入嗎？",
 } satisfies Record<LocaleKey, string>;
