@@ -58,7 +58,7 @@ export {
   onNoteDocRetired,
   type NoteDocRetirement,
 } from "./noteDocRegistry";
-export { BODY_FRAGMENT, setNoteText, setVoiceNoteText, noteDocJson } from "./noteDocText";
+export { BODY_FRAGMENT, setNoteText, setVoiceNoteText, noteDocJson, docBodyJson } from "./noteDocText";
 export { replaceNoteContent } from "./replaceNoteContent";
 export {
   syncedStateVectors,

@@ -36,8 +36,13 @@ export function setVoiceNoteText(noteId: string, text: string): void {
   writeParagraphs(noteId, text, [new Y.XmlElement("voiceMeta")]);
 }
 
+/** The body of any document, registered or made on the spot, as document JSON. */
+export function docBodyJson(doc: Y.Doc): NoteDocJson {
+  const json = yXmlFragmentToProsemirrorJSON(doc.getXmlFragment(BODY_FRAGMENT));
+  return { type: "doc", content: (json.content ?? []) as NoteDocNodeJson[] };
+}
+
 /** The body as document JSON: a "doc" root whose content is the body's blocks. */
 export function noteDocJson(noteId: string): NoteDocJson {
-  const json = yXmlFragmentToProsemirrorJSON(openNoteDoc(noteId).getXmlFragment(BODY_FRAGMENT));
-  return { type: "doc", content: (json.content ?? []) as NoteDocNodeJson[] };
+  return docBodyJson(openNoteDoc(noteId));
 }
