@@ -117,6 +117,7 @@ export const localeDe: TranslationTable = {
   "workspace.deleteConfirm": "Diesen Arbeitsbereich mit allen Notizen, Projekten und Bildern endgültig löschen? Das kann nicht rückgängig gemacht werden.",
   "workspace.leave": "Arbeitsbereich verlassen",
   "workspace.leaveConfirm": "Diesen Arbeitsbereich verlassen? Du verlierst den Zugriff auf seine Notizen.",
+  "workspace.joinConfirm": "Dieser Einladungslink fügt dich einem geteilten Arbeitsbereich hinzu. Beitreten?",
 
   "members.inviteEditor": "Editor einladen",
   "members.inviteViewer": "Betrachter einladen",
@@ -749,5 +750,4 @@ export const localeDe: TranslationTable = {
   "shortcuts.taskToggle": "Kontrollkästchen umschalten",
   "shortcuts.taskIndent": "Aufgabe einrücken",
   "shortcuts.taskOutdent": "Aufgabe ausrücken",
-  "workspace.joinConfirm": "Dieser Einladungslink fügt dich einem geteilten Arbeitsbereich hinzu. Beitreten?",
 } satisfies Record<LocaleKey, string>;

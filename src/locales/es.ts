@@ -116,6 +116,7 @@ export const localeEs: TranslationTable = {
   "workspace.deleteConfirm": "¿Eliminar definitivamente este espacio de trabajo con todas sus notas, proyectos e imágenes? Esta acción no se puede deshacer.",
   "workspace.leave": "Salir del espacio de trabajo",
   "workspace.leaveConfirm": "¿Salir de este espacio de trabajo? Perderás el acceso a sus notas.",
+  "workspace.joinConfirm": "Este enlace de invitación te añadirá a un espacio de trabajo compartido. ¿Quieres unirte?",
 
   "members.inviteEditor": "Invitar como editor",
   "members.inviteViewer": "Invitar como espectador",
@@ -748,5 +749,4 @@ export const localeEs: TranslationTable = {
   "shortcuts.taskToggle": "Marcar o desmarcar casilla",
   "shortcuts.taskIndent": "Aumentar sangría de la tarea",
   "shortcuts.taskOutdent": "Reducir sangría de la tarea",
-  "workspace.joinConfirm": "Este enlace de invitación te añadirá a un espacio de trabajo compartido. ¿Quieres unirte?",
 } satisfies Record<LocaleKey, string>;

@@ -116,6 +116,7 @@ export const localeJa: TranslationTable = {
   "workspace.deleteConfirm": "このワークスペースと、そのすべてのノート、プロジェクト、画像を完全に削除しますか？この操作は元に戻せません。",
   "workspace.leave": "ワークスペースから退出",
   "workspace.leaveConfirm": "このワークスペースから退出しますか？ワークスペース内のノートにアクセスできなくなります。",
+  "workspace.joinConfirm": "この招待リンクから共有ワークスペースに参加します。参加しますか？",
 
   "members.inviteEditor": "編集者を招待",
   "members.inviteViewer": "閲覧者を招待",
@@ -748,5 +749,4 @@ export const localeJa: TranslationTable = {
   "shortcuts.taskToggle": "チェックボックスを切り替え",
   "shortcuts.taskIndent": "タスクをインデント",
   "shortcuts.taskOutdent": "タスクのインデントを解除",
-  "workspace.joinConfirm": "この招待リンクから共有ワークスペースに参加します。参加しますか？",
 } satisfies Record<LocaleKey, string>;

@@ -117,6 +117,7 @@ export const localeZhCn: TranslationTable = {
   "workspace.deleteConfirm": "要永久删除此工作空间及其所有笔记、项目和图片吗？此操作无法撤销。",
   "workspace.leave": "退出工作空间",
   "workspace.leaveConfirm": "要退出此工作空间吗？你将无法再访问其中的笔记。",
+  "workspace.joinConfirm": "此邀请链接会将你加入一个共享工作空间。要加入吗？",
 
   "members.inviteEditor": "邀请编辑者",
   "members.inviteViewer": "邀请访客",
@@ -749,5 +750,4 @@ export const localeZhCn: TranslationTable = {
   "shortcuts.taskToggle": "切换复选框",
   "shortcuts.taskIndent": "增加任务缩进",
   "shortcuts.taskOutdent": "减少任务缩进",
-  "workspace.joinConfirm": "此邀请链接会将你加入一个共享工作空间。要加入吗？",
 } satisfies Record<LocaleKey, string>;

@@ -116,6 +116,7 @@ export const localeZhHk: TranslationTable = {
   "workspace.deleteConfirm": "要永久刪除此工作區及其所有筆記、項目和圖片嗎？此操作無法復原。",
   "workspace.leave": "離開工作區",
   "workspace.leaveConfirm": "要離開此工作區嗎？你將無法再存取其中的筆記。",
+  "workspace.joinConfirm": "此邀請連結會將你加入一個共用工作區。要加入嗎？",
 
   "members.inviteEditor": "邀請編輯者",
   "members.inviteViewer": "邀請訪客",
@@ -748,5 +749,4 @@ export const localeZhHk: TranslationTable = {
   "shortcuts.taskToggle": "切換核取方塊",
   "shortcuts.taskIndent": "增加任務縮排",
   "shortcuts.taskOutdent": "減少任務縮排",
-  "workspace.joinConfirm": "此邀請連結會將你加入一個共用工作區。要加入嗎？",
 } satisfies Record<LocaleKey, string>;
