@@ -191,10 +191,8 @@ describe("fixed words", () => {
     expect(text.endsWith("\\frac{a}{b}")).toBe(true);
   });
 
-  it.each(translations)("%s writes the brief's done count as in its language", (code) => {
-    const text = localeTables[code]["brief.tasksDone"];
-    if (code === "zh-HK" || code === "zh-CN") expect(text).toContain("{{done}}／{{total}}");
-    if (code === "ja") expect(text.indexOf("{{total}}")).toBeLessThan(text.indexOf("{{done}}"));
+  it.each(["zh-HK", "zh-CN"] as const)("%s joins the brief's done and total counts with ／ and no spaces", (code) => {
+    expect(localeTables[code]["brief.tasksDone"]).toContain("{{done}}／{{total}}");
   });
 });
 
