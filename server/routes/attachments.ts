@@ -1,6 +1,133 @@
-// Endpoints of this resource are added with the client code that calls them.
+// Attachments: presigned upload addresses, the signed transfers themselves (served by this same
+// server), signed download addresses and the metadata the search texts are made of.
+import { badRequest, forbidden, HttpError, maxRawBytes, notFound, type RequestContext } from "../http";
 import type { ServerModule } from "../module";
+import {
+  attachmentsSchema,
+  createAttachmentStore,
+  downloadTtlMs,
+  transferSignature,
+  uploadTtlMs,
+  verifyTransfer,
+  type TransferKind,
+  type TransferMethod,
+} from "../attachmentStore";
+import { nowMs } from "../db";
+import { objectBody, optionalNumber, text, uuid } from "../validate";
+
+// A type and subtype with optional parameters; nothing that could break a header.
+const mediaType = /^[\w.+-]+\/[\w.+-]+(?:\s*;[\x20-\x7e]*)?$/;
+// Host names, IPv4 and bracketed IPv6 addresses, with an optional port.
+const hostForm = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+function pixelCount(value: number | null, key: string): number | null {
+  if (value === null) return null;
+  if (!Number.isInteger(value) || value < 0 || value > 1_000_000) throw badRequest(`${key} must be a whole number of pixels`);
+  return value;
+}
+
+function transferKind(value: string): TransferKind {
+  if (value !== "full" && value !== "thumb") throw notFound();
+  return value;
+}
 
 export const attachmentsModule: ServerModule = {
-  register() {},
+  schema: attachmentsSchema,
+  register(router, { accounts, workspaces, config, db }) {
+    const store = createAttachmentStore(db);
+    const prefix = config.apiPrefix.replace(/\/+$/, "");
+
+    /** A signed address on this server, as the caller reached it. */
+    function signedUrl(ctx: RequestContext, method: TransferMethod, id: string, kind: TransferKind, ttlMs: number): string {
+      const host = ctx.header("host") ?? "";
+      const origin = hostForm.test(host) ? `http://${host}` : `http://${config.host}:${config.port}`;
+      const expires = nowMs() + ttlMs;
+      const signature = transferSignature(config.signingSecret, method, id, kind, expires);
+      return `${origin}${prefix}/attachments/${id}/transfer/${kind}?expires=${expires}&signature=${signature}`;
+    }
+
+    function requireTransfer(ctx: RequestContext, method: TransferMethod) {
+      const id = uuid(ctx.params.id, "attachment id");
+      const kind = transferKind(ctx.params.kind);
+      if (!verifyTransfer(config.signingSecret, method, id, kind, ctx.query.get("expires"), ctx.query.get("signature"))) {
+        throw forbidden("The address is not valid or has expired");
+      }
+      const attachment = store.get(id);
+      if (!attachment) throw notFound("Attachment not found");
+      return { attachment, kind };
+    }
+
+    /** The attachment of the caller's workspace; another workspace's id is simply not found. */
+    function requireAttachment(ctx: RequestContext) {
+      const { user } = accounts.requireCaller(ctx);
+      const scope = workspaces.resolve(ctx, user.id, "viewer");
+      const attachment = store.inWorkspace(uuid(ctx.params.id, "attachment id"), scope.id);
+      if (!attachment) throw notFound("Attachment not found");
+      return attachment;
+    }
+
+    router.post("/attachments/presign", async (ctx) => {
+      const { user } = accounts.requireCaller(ctx);
+      const scope = workspaces.resolve(ctx, user.id, "editor");
+      const body = objectBody(await ctx.json());
+      const mime = text(body, "mime", { min: 1, max: 200 });
+      if (!mediaType.test(mime)) throw badRequest("mime is not a media type");
+      const size = optionalNumber(body, "size");
+      if (size === null || !Number.isInteger(size) || size < 0) throw badRequest("size must be a whole number of bytes");
+      if (size > maxRawBytes) throw new HttpError(413, "The attachment is too large");
+      const attachment = store.create({
+        workspace_id: scope.id,
+        uploader_id: user.id,
+        mime,
+        filename: text(body, "filename", { max: 1000 }),
+        width: pixelCount(optionalNumber(body, "width"), "width"),
+        height: pixelCount(optionalNumber(body, "height"), "height"),
+        size,
+      });
+      return {
+        json: {
+          id: attachment.id,
+          upload_url: signedUrl(ctx, "PUT", attachment.id, "full", uploadTtlMs),
+          thumb_upload_url: signedUrl(ctx, "PUT", attachment.id, "thumb", uploadTtlMs),
+        },
+      };
+    });
+
+    router.put("/attachments/:id/transfer/:kind", async (ctx) => {
+      const { attachment, kind } = requireTransfer(ctx, "PUT");
+      const bytes = await ctx.bytes();
+      if (kind === "full" && bytes.length !== attachment.size) {
+        throw badRequest(`The upload holds ${bytes.length} bytes, not the ${attachment.size} announced`);
+      }
+      store.putBytes(attachment.id, kind, bytes);
+      return { status: 200, json: { ok: true } };
+    });
+
+    router.get("/attachments/:id/transfer/:kind", (ctx) => {
+      const { attachment, kind } = requireTransfer(ctx, "GET");
+      const bytes = store.bytes(attachment.id, kind);
+      if (!bytes) throw notFound("Not uploaded");
+      // Uploaded bytes are the users' own: never sniffed, never run as a page of this origin.
+      return {
+        bytes,
+        contentType: attachment.mime,
+        headers: { "X-Content-Type-Options": "nosniff", "Content-Security-Policy": "sandbox" },
+      };
+    });
+
+    router.get("/attachments/:id/url", (ctx) => {
+      const attachment = requireAttachment(ctx);
+      return {
+        json: {
+          url: signedUrl(ctx, "GET", attachment.id, "full", downloadTtlMs),
+          thumb_url: signedUrl(ctx, "GET", attachment.id, "thumb", downloadTtlMs),
+        },
+      };
+    });
+
+    router.get("/attachments/:id/meta", (ctx) => {
+      const attachment = requireAttachment(ctx);
+      return { json: { filename: attachment.filename, ocr_text: attachment.ocr_text, mime: attachment.mime } };
+    });
+  },
 };
