@@ -1,4 +1,4 @@
-import { act, renderHook, waitFor } from "@testing-library/react";
+import { act, cleanup, renderHook, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { signIdentityToken } from "../../../server/routes/identitySignIn";
@@ -28,6 +28,7 @@ const server = useStandInServer({ identityTokenKey: identityKey });
 const password = "correct horse battery";
 
 afterEach(() => {
+  cleanup();
   vi.useRealTimers();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
