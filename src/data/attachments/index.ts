@@ -1,0 +1,18 @@
+// Attachments: upload through presigned addresses, the object-URL and blob caches, and the queue
+// of attachments waiting for their upload.
+export {
+  FULL_BLOB_PERSIST_LIMIT,
+  FULL_BLOB_CACHE_LIMIT,
+  FULL_CACHED_EVENT,
+  blobUrlCache,
+  blobCacheKey,
+  isInlineSafeType,
+  attachmentObjectUrl,
+  storeBlob,
+  evictFullBlobs,
+  isFullBlobCached,
+  deleteAttachmentBlobs,
+} from "./blobCache";
+export { loadAttachment, type AttachmentUrls } from "./loadAttachment";
+export { uploadAttachment, type AttachmentPresign, type PixelSize } from "./uploadAttachment";
+export { queuePendingAttachment, replaceAttachmentSrc, LOCAL_REF_PREFIX } from "./pendingAttachments";

@@ -1,0 +1,19 @@
+// Blobs for tests that persist them. The page environment's own Blob loses its bytes in the
+// in-memory IndexedDB, so these are the platform's (node:buffer) blobs.
+import { Blob as NodeBlob } from "node:buffer";
+
+export function testBlob(content: number | Uint8Array | string, type = ""): Blob {
+  const bytes = typeof content === "number" ? new Uint8Array(content) : content;
+  return new NodeBlob([bytes], { type }) as unknown as Blob;
+}
+
+export async function blobBytes(blob: Blob): Promise<number[]> {
+  return [...new Uint8Array(await blob.arrayBuffer())];
+}
+
+/** A successful download reply whose body reads as a persistable blob. */
+export function blobReply(blob: Blob, status = 200): Response {
+  const reply = new Response(null, { status });
+  Object.defineProperty(reply, "blob", { value: async () => blob });
+  return reply;
+}
