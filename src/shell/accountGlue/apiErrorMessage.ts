@@ -1,0 +1,13 @@
+import { ApiError, isNetworkFailure, isTimeout } from "../../data";
+import type { TranslateFn } from "../../locales";
+
+/** The text a screen shows for a failed server call: the server's own explanation when it gave one. */
+export function apiErrorMessage(error: unknown, t: TranslateFn): string {
+  if (error instanceof ApiError) {
+    const detail = error.body && typeof error.body === "object" ? (error.body as { detail?: unknown }).detail : undefined;
+    return typeof detail === "string" && detail !== "" ? detail : t("common.error");
+  }
+  if (isNetworkFailure(error)) return t("common.offline");
+  if (isTimeout(error)) return t("common.timeout");
+  return t("common.error");
+}
