@@ -1,6 +1,9 @@
 import "fake-indexeddb/auto";
+import { cleanup } from "@testing-library/react";
 import { afterEach } from "vitest";
 
 afterEach(() => {
+  // Unmount what a test rendered before its storage goes, so no provider outlives its test.
+  cleanup();
   localStorage.clear();
 });
