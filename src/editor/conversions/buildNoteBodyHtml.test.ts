@@ -58,7 +58,7 @@ describe("links by title", () => {
     const json = htmlToNoteDocument(buildNoteBodyHtml("`[[Notes]]`\n\n```\n[[@Launch]]\n```", projects, notes));
     expect(json.content).toEqual([
       { type: "paragraph", content: [{ type: "text", text: "[[Notes]]", marks: [{ type: "code" }] }] },
-      { type: "codeBlock", attrs: { language: null }, content: [{ type: "text", text: "[[@Launch]]\n" }] },
+      { type: "codeBlock", attrs: { language: null }, content: [{ type: "text", text: "[[@Launch]]" }] },
     ]);
   });
 

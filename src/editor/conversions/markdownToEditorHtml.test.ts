@@ -35,8 +35,8 @@ describe("highlights", () => {
 
   it.each([
     ["inline code", "Use `a ==b== c` here", "a ==b== c"],
-    ["a fenced code block", "```\nx ==y== z\n```", "x ==y== z\n"],
-    ["an indented code block", "    x ==y== z", "x ==y== z\n"],
+    ["a fenced code block", "```\nx ==y== z\n```", "x ==y== z"],
+    ["an indented code block", "    x ==y== z", "x ==y== z"],
   ])("leaves %s as written", (_, markdown, code) => {
     const body = tree(markdown);
     expect(body.querySelector("mark")).toBeNull();
@@ -151,6 +151,14 @@ describe("the rest of the dialect", () => {
     expect(body.querySelectorAll("table th")).toHaveLength(2);
     expect(body.querySelector("del")?.textContent).toBe("gone");
     expect(body.querySelector("a")?.getAttribute("href")).toBe("https://example.org");
+  });
+
+  it("reads a code block without the parser's closing line feed, and an image line without an empty paragraph", () => {
+    const json = htmlToNoteDocument(markdownToEditorHtml("```\na\n\n```\n\n![pic](https://e.org/p.png)"));
+    expect(json.content).toMatchObject([
+      { type: "codeBlock", content: [text("a\n")] },
+      { type: "image", attrs: { src: "https://e.org/p.png", alt: "pic" } },
+    ]);
   });
 
   it("leaves note links as text when no titles are given", () => {
