@@ -35,3 +35,4 @@ export type { DateUnit } from "./dates/dateWords";
 export { addDateUnits, addDays, addMonths, isValidCalendarDate, startOfDay } from "./dates/calendarDays";
 export { formatIsoDate, parseIsoDate, shortDateLabel } from "./dates/isoDates";
 export { parseNaturalDate } from "./dates/parseNaturalDate";
+export * from "./export";

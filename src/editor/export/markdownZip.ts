@@ -1,0 +1,110 @@
+// All notes as a Markdown zip: one "<title>.md" per note at the root and the attachments the
+// notes refer to under "attachments/", linked from the Markdown by their path in the archive.
+import { docToMarkdown } from "../conversions/markdownWriter";
+import {
+  attachmentIdOf,
+  exportedNotes,
+  exportSources,
+  fetchAttachment,
+  titleOf,
+  type ExportNote,
+  type ExportSources,
+} from "./exportSources";
+import { sanitizeFilename } from "./sanitizeFilename";
+
+const EXTENSION_NAMES: Record<string, string> = {
+  jpeg: "jpg",
+  "svg+xml": "svg",
+  "x-zip-compressed": "zip",
+  mpeg: "mp3",
+  quicktime: "mov",
+};
+
+/** The file extension for a media type: "image/jpeg" gives "jpg", a type without "/" gives "bin". */
+export function extensionForType(mediaType: string): string {
+  const slash = mediaType.indexOf("/");
+  if (slash < 0) return "bin";
+  const subtype = mediaType.slice(slash + 1).toLowerCase();
+  return EXTENSION_NAMES[subtype] ?? subtype;
+}
+
+/** A name made only of dots would name the folder itself or its parent once unpacked. */
+function safeEntryName(name: string): string {
+  return /^\.+$/.test(name) ? "Untitled" : name;
+}
+
+/** Inserts "-2", "-3"… before the extension (the last dot that is not the first character) until the path is free. */
+export function freePath(folder: string, file: string, taken: ReadonlySet<string>): string {
+  const dot = file.lastIndexOf(".");
+  const [stem, extension] = dot > 0 ? [file.slice(0, dot), file.slice(dot)] : [file, ""];
+  let path = `${folder}/${file}`;
+  for (let n = 2; taken.has(path); n++) path = `${folder}/${stem}-${n}${extension}`;
+  return path;
+}
+
+/**
+ * Gives notes their entry names: a name's first note keeps it, later ones get " 2", " 3"… A
+ * numbered name that another note already holds is skipped, so no note replaces another.
+ */
+export function noteEntryNamer(): (title: string) => string {
+  const counts = new Map<string, number>();
+  const taken = new Set<string>();
+  return (title) => {
+    const name = safeEntryName(sanitizeFilename(title));
+    let n = counts.get(name) ?? 0;
+    let entry: string;
+    do {
+      n += 1;
+      entry = n === 1 ? name : `${name} ${n}`;
+    } while (taken.has(entry));
+    counts.set(name, n);
+    taken.add(entry);
+    return `${entry}.md`;
+  };
+}
+
+type ZipArchive = InstanceType<typeof import("jszip")>;
+
+/** The attachment step shared by the image and file resolvers of every note of one archive. */
+function attachmentCollector(zip: ZipArchive, sources: ExportSources) {
+  const taken = new Set<string>();
+  const pathBySource = new Map<string, string>();
+  return async (src: string, filename?: string): Promise<string | null> => {
+    const id = attachmentIdOf(src);
+    if (!id) return null;
+    const known = pathBySource.get(src);
+    if (known) return known;
+    const fetched = await fetchAttachment(sources, id);
+    if (!fetched) return null;
+    // The id comes from the document, so it is made a plain name too: it must not reach outside the folder.
+    const file =
+      filename === undefined
+        ? `${safeEntryName(sanitizeFilename(id))}.${extensionForType(fetched.type)}`
+        : safeEntryName(sanitizeFilename(filename));
+    const path = freePath("attachments", file, taken);
+    taken.add(path);
+    zip.file(path, fetched.bytes, { compression: "STORE" });
+    pathBySource.set(src, path);
+    return path;
+  };
+}
+
+/** The archive of every note outside the trash, with the attachments that could be fetched. */
+export async function allNotesToMarkdownZip(notes: readonly ExportNote[], overrides?: Partial<ExportSources>): Promise<Blob> {
+  const { default: JSZip } = await import("jszip");
+  const sources = exportSources(overrides);
+  const zip = new JSZip();
+  const collect = attachmentCollector(zip, sources);
+  const entryName = noteEntryNamer();
+  for (const note of exportedNotes(notes)) {
+    const doc = await sources.loadDocument(note.id);
+    const markdown = await docToMarkdown(
+      doc,
+      (src) => collect(src),
+      (src, filename) => collect(src, filename),
+    );
+    zip.file(entryName(titleOf(note)), `# ${titleOf(note)}\n\n${markdown}`, { compression: "DEFLATE" });
+  }
+  const bytes = await zip.generateAsync({ type: "arraybuffer" });
+  return new Blob([bytes], { type: "application/zip" });
+}
