@@ -32,6 +32,10 @@ describe("the score of a note", () => {
     ["(x)*", "", "(x)* and (x)*", { wholeWord: true }, 2 + 10],
     ["   ", "anything", "", {}, 10],
     ["ünï", "", "ÜNÏ", {}, 1 + 10],
+    ["xyz", "", "xyz", {}, 1 + 10],
+    ["end.", "", "at the very end.", {}, 1 + 10],
+    ["ab", "", "cab", {}, 1 + 10],
+    ["i̇stanbul", "", "İSTANBUL", {}, 1 + 10],
   ])("%j in title %j and body %j with %o scores %i", (query, title, text, options, expected) => {
     expect(scoreNote(title, withText(text), searchTerms(query), options)).toBe(expected);
   });

@@ -8,15 +8,54 @@ const TITLE_INSIDE_WORD = 20;
 const MAX_BODY_POINTS = 5;
 const EVERY_TERM_BONUS = 10;
 
-/** Lower-cased summary texts, kept while the summary's text stays the one they were made from. */
-const loweredTexts = new WeakMap<NoteSummary, { text: string; lower: string }>();
+// Each searched text keeps its lower-cased form and a bit set of the three-character runs it
+// holds. A term with a run missing from the set cannot occur in the text, so most notes are
+// passed over without a scan; a set bit proves nothing and the text is scanned as usual. Runs
+// with a space are left out: terms never hold white space.
+const GRAM_BITS = 4096;
+const SPACE = 32;
 
-function loweredText(summary: NoteSummary): string {
-  const known = loweredTexts.get(summary);
-  if (known && known.text === summary.text) return known.lower;
+interface SearchableText {
+  text: string;
+  lower: string;
+  grams: Uint32Array;
+}
+
+/** Kept while the summary's text stays the one they were made from. */
+const searchableTexts = new WeakMap<NoteSummary, SearchableText>();
+
+function gramBit(a: number, b: number, c: number): number {
+  return Math.imul((a << 16) ^ (b << 8) ^ c, 0x9e3779b1) >>> 20;
+}
+
+function searchable(summary: NoteSummary): SearchableText {
+  const known = searchableTexts.get(summary);
+  if (known && known.text === summary.text) return known;
   const lower = summary.text.toLowerCase();
-  loweredTexts.set(summary, { text: summary.text, lower });
-  return lower;
+  const grams = new Uint32Array(GRAM_BITS / 32);
+  let a = lower.charCodeAt(0);
+  let b = lower.charCodeAt(1);
+  for (let at = 2; at < lower.length; at++) {
+    const c = lower.charCodeAt(at);
+    if (a !== SPACE && b !== SPACE && c !== SPACE) {
+      const bit = gramBit(a, b, c);
+      grams[bit >>> 5] |= 1 << (bit & 31);
+    }
+    a = b;
+    b = c;
+  }
+  const made = { text: summary.text, lower, grams };
+  searchableTexts.set(summary, made);
+  return made;
+}
+
+/** False only when the term certainly does not occur in the text. */
+function mayContain(text: SearchableText, term: string): boolean {
+  for (let at = 0; at + 3 <= term.length; at++) {
+    const bit = gramBit(term.charCodeAt(at), term.charCodeAt(at + 1), term.charCodeAt(at + 2));
+    if ((text.grams[bit >>> 5] & (1 << (bit & 31))) === 0) return false;
+  }
+  return true;
 }
 
 function isAsciiWordChar(code: number): boolean {
@@ -68,12 +107,12 @@ export function searchTerms(query: string): string[] {
 export function scoreNote(title: string, summary: NoteSummary, terms: string[], options: SearchOptions = {}): number {
   const wholeWord = options.wholeWord === true;
   const lowerTitle = title.toLowerCase();
-  const body = options.titlesOnly ? "" : loweredText(summary);
+  const body = options.titlesOnly || summary.text === "" ? null : searchable(summary);
   let total = 0;
   let everyTerm = true;
   for (const term of terms) {
     let points = titlePoints(lowerTitle, term, wholeWord);
-    if (body) points += countOccurrences(body, term, wholeWord, MAX_BODY_POINTS);
+    if (body && mayContain(body, term)) points += countOccurrences(body.lower, term, wholeWord, MAX_BODY_POINTS);
     if (points === 0) everyTerm = false;
     total += points;
   }
