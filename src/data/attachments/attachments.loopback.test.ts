@@ -1,32 +1,14 @@
 // The attachment round trip against the stand-in server on a loopback port.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { startTestServer, type TestServer } from "../../../server/testServer";
-import { apiBaseUrl, clearTokens, setApiBaseUrl, storeTokens } from "../api";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { attachmentSearchText, attachmentTextCache } from "../summaries";
-import { startFreshSession } from "../../test/builders";
+import { useSignedInStandIn } from "../../test/standIn";
 import { blobUrlCache, deleteAttachmentBlobs } from "./blobCache";
 import { loadAttachment } from "./loadAttachment";
 import { uploadAttachment } from "./uploadAttachment";
 
-let server: TestServer;
-let previousBase: string;
+useSignedInStandIn();
 
-beforeAll(async () => {
-  server = await startTestServer();
-  previousBase = apiBaseUrl;
-  setApiBaseUrl(server.apiUrl);
-});
-afterAll(async () => {
-  setApiBaseUrl(previousBase);
-  await server.close();
-});
-beforeEach(async () => {
-  startFreshSession();
-  const pair = await server.register();
-  storeTokens(pair.access_token, pair.refresh_token);
-});
 afterEach(() => {
-  clearTokens();
   blobUrlCache.clear();
   attachmentTextCache.clear();
   vi.restoreAllMocks();

@@ -1,39 +1,21 @@
 // Versions against the stand-in server on a loopback port, with the default content push.
 import { randomUUID } from "node:crypto";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import * as Y from "yjs";
-import { startTestServer, type TestServer } from "../../../server/testServer";
-import { apiBaseUrl, clearTokens, setApiBaseUrl, storeTokens } from "../api";
 import { closeAllNoteDocs, markNoteSynced, openNoteDoc, replaceNoteDocState, syncedGenerations } from "../local";
 import { summarizeNote } from "../summaries";
-import { startFreshSession } from "../../test/builders";
+import { useSignedInStandIn } from "../../test/standIn";
 import { body, para, writeNote } from "../../test/noteBodies";
 import { createVersion, duplicateVersion, getVersionState, listVersions, restoreVersion } from "./noteVersions";
 
-let server: TestServer;
-let token: string;
-let previousBase: string;
+const standIn = useSignedInStandIn();
 let noteId: string;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  previousBase = apiBaseUrl;
-  setApiBaseUrl(server.apiUrl);
-});
-afterAll(async () => {
-  setApiBaseUrl(previousBase);
-  await server.close();
-});
 beforeEach(async () => {
-  startFreshSession();
-  const pair = await server.register();
-  token = pair.access_token;
-  storeTokens(pair.access_token, pair.refresh_token);
   noteId = randomUUID();
-  await server.call(`/notes/${noteId}`, { method: "PUT", token, body: { title: "Trip", updated_at: new Date().toISOString() } });
+  await standIn.server().call(`/notes/${noteId}`, { method: "PUT", token: standIn.token(), body: { title: "Trip", updated_at: new Date().toISOString() } });
 });
 afterEach(() => {
-  clearTokens();
   closeAllNoteDocs();
   syncedGenerations.clear();
 });
@@ -44,7 +26,7 @@ function textOfState(state: Uint8Array): string {
   return summarizeNote(doc).text;
 }
 
-const serverText = (id: string) => textOfState(server.context.notes.docState(id).state);
+const serverText = (id: string) => textOfState(standIn.server().context.notes.docState(id).state);
 
 describe("versions on the stand-in", () => {
   it("saves a version holding the latest local content, restores it one generation up, and duplicates it", async () => {
@@ -56,7 +38,7 @@ describe("versions on the stand-in", () => {
     await writeNote(noteId, body(para("second draft")));
     await createVersion(noteId);
     expect(serverText(noteId)).toBe("second draft");
-    const generation = server.context.notes.docState(noteId).generation;
+    const generation = standIn.server().context.notes.docState(noteId).generation;
 
     const restored = await restoreVersion(noteId, saved.id);
     expect(restored.generation).toBe(generation + 1);
@@ -67,7 +49,7 @@ describe("versions on the stand-in", () => {
 
     const copy = await duplicateVersion(noteId, saved.id);
     expect(serverText(copy.id)).toBe("first draft");
-    const listed = (await server.call("/notes", { token })).body as Array<{ id: string; title: string }>;
+    const listed = (await standIn.server().call("/notes", { token: standIn.token() })).body as Array<{ id: string; title: string }>;
     expect(listed.find((note) => note.id === copy.id)?.title).toBe("Trip");
 
     const sources = (await listVersions(noteId)).map((v) => v.source);
