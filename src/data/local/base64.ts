@@ -2,9 +2,10 @@
 
 export function bytesToBase64(bytes: Uint8Array): string {
   let binary = "";
-  const chunk = 0x8000;
+  // Small chunks passed with apply: spreading large ones is an order of magnitude slower.
+  const chunk = 0x1000;
   for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+    binary += String.fromCharCode.apply(null, bytes.subarray(i, i + chunk) as unknown as number[]);
   }
   return btoa(binary);
 }

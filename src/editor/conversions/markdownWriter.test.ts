@@ -1,14 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { NoteDocMark, NoteDocNode } from "../schema/noteDocument";
-import { doc, paragraph, readBlocks, taskItem, text } from "../test/noteDocs";
+import { doc, node, paragraph, readBlocks, taskItem, text } from "../test/noteDocs";
 import { markdownToEditorHtml } from "./markdownToEditorHtml";
 import { blockToMarkdown, docToMarkdown, inlineContentToMarkdown, tableToMarkdown } from "./markdownWriter";
 
-const node = (type: string, attrs?: Record<string, unknown>, ...content: NoteDocNode[]): NoteDocNode => ({
-  type,
-  ...(attrs ? { attrs } : {}),
-  ...(content.length ? { content } : {}),
-});
 const mark = (type: string, attrs?: Record<string, unknown>): NoteDocMark => (attrs ? { type, attrs } : { type });
 const item = (...content: NoteDocNode[]) => node("listItem", undefined, ...content);
 const bullets = (...items: NoteDocNode[]) => node("bulletList", undefined, ...items);

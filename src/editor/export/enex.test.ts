@@ -3,15 +3,10 @@
 import { describe, expect, it } from "vitest";
 import { makeNote } from "../../test/builders";
 import type { NoteDocNode } from "../schema/noteDocument";
-import { doc, paragraph, text } from "../test/noteDocs";
+import { doc, node, paragraph, text } from "../test/noteDocs";
 import { allNotesToEnex, cdata, enexTime } from "./enex";
 import { fakeSources } from "./testSources";
 
-const node = (type: string, attrs?: Record<string, unknown>, ...content: NoteDocNode[]): NoteDocNode => ({
-  type,
-  ...(attrs ? { attrs } : {}),
-  ...(content.length ? { content } : {}),
-});
 const cell = (type: string, value: string) => node(type, undefined, paragraph(text(value)));
 const fixedNow = () => new Date(Date.UTC(2026, 2, 5, 14, 7, 9, 345));
 
@@ -34,6 +29,7 @@ describe("allNotesToEnex", () => {
         paragraph(text("Ends a section: ]]> and goes on ]]>")),
         node("image", { src: "att:img", alt: "chart" }),
         node("image", { src: "att:missing", alt: "lost" }),
+        node("image", { src: "data:image/gif;base64,R0lGODlh", alt: "old" }),
         node("table", undefined, node("tableRow", undefined, cell("tableHeader", "A"), cell("tableHeader", "B")), node("tableRow", undefined, cell("tableCell", "1"), cell("tableCell", "2"))),
         node("equation", { tex: "a<b && c]]>d" }),
       ),
@@ -68,9 +64,11 @@ describe("allNotesToEnex", () => {
 
     const body = new DOMParser().parseFromString(enNote.replace(/^<en-note>|<\/en-note>$/g, ""), "text/html").body;
     expect(body.querySelector("p")?.textContent).toBe("Ends a section: ]]> and goes on ]]>");
-    const media = body.querySelector("en-media");
-    expect(media?.getAttribute("type")).toBe("image/png");
-    expect(media?.querySelector("data")?.textContent).toBe("iVBORw==");
+    // The attachment's bytes and an older document's inline image both travel as media.
+    expect(Array.from(body.querySelectorAll("en-media"), (m) => [m.getAttribute("type"), m.querySelector("data")?.textContent])).toEqual([
+      ["image/png", "iVBORw=="],
+      ["image/gif", "R0lGODlh"],
+    ]);
     // An image whose attachment is missing stays an image with its attachment source.
     expect(Array.from(body.querySelectorAll("img"), (img) => img.getAttribute("src"))).toEqual(["att:missing"]);
     expect(body.querySelectorAll("table tr")).toHaveLength(2);

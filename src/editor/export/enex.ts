@@ -1,8 +1,8 @@
 // The ENEX file of all notes. Each note's HTML travels inside one CDATA section as an ENML
 // document, with inline images as `en-media` elements.
-import { parseInertHtml } from "../schema/inertHtml";
 import { exportedNotes, exportSources, titleOf, type ExportNote, type ExportSources } from "./exportSources";
-import { noteToHtml } from "./noteToHtml";
+import { getExportExtensions } from "../schema/schemaExtensions";
+import { writeNoteHtml, type PlaceImage } from "./noteToHtml";
 
 /** The system identifiers of the published formats' document types. */
 const ENEX_DTD = "http://xml.evernote.com/pub/evernote-export4.dtd";
@@ -28,24 +28,17 @@ export function cdata(text: string): string {
 
 const DATA_URL = /^data:([^;,]+);base64,([\s\S]*)$/;
 
-/** Every image with a Base64 data URL becomes an `en-media` element holding the data; other images stay. */
-export function imagesToEnexMedia(html: string): string {
-  const tree = parseInertHtml(html);
-  const images = Array.from(tree.content.querySelectorAll("img"));
-  let changed = false;
-  for (const img of images) {
-    const match = DATA_URL.exec(img.getAttribute("src") ?? "");
-    if (!match) continue;
-    const media = tree.content.ownerDocument.createElement("en-media");
-    media.setAttribute("type", match[1]);
-    const data = tree.content.ownerDocument.createElement("data");
-    data.textContent = match[2];
-    media.append(data);
-    img.replaceWith(media);
-    changed = true;
-  }
-  return changed ? tree.innerHTML : html;
-}
+/** An image with a Base64 data URL becomes an `en-media` element holding the data; other images stay. */
+export const placeEnexMedia: PlaceImage = (img, src) => {
+  const match = DATA_URL.exec(src);
+  if (!match) return;
+  const media = img.ownerDocument.createElement("en-media");
+  media.setAttribute("type", match[1]);
+  const data = img.ownerDocument.createElement("data");
+  data.textContent = match[2];
+  media.append(data);
+  img.replaceWith(media);
+};
 
 function enmlDocument(html: string): string {
   return [
@@ -64,13 +57,14 @@ export interface EnexOptions extends Partial<ExportSources> {
 export async function allNotesToEnex(notes: readonly ExportNote[], options: EnexOptions = {}): Promise<string> {
   const { now = () => new Date(), ...overrides } = options;
   const sources = exportSources(overrides);
+  const extensions = getExportExtensions();
   const lines = [
     '<?xml version="1.0" encoding="UTF-8"?>',
     `<!DOCTYPE en-export SYSTEM "${ENEX_DTD}">`,
     `<en-export export-date="${enexTime(now())}" application="corvanth" version="corvanth">`,
   ];
   for (const note of exportedNotes(notes)) {
-    const html = imagesToEnexMedia(await noteToHtml(note.id, sources));
+    const html = await writeNoteHtml(note.id, sources, extensions, placeEnexMedia);
     lines.push(
       "<note>",
       `  <title>${escapeEnexText(titleOf(note))}</title>`,

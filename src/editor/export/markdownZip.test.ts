@@ -2,14 +2,13 @@ import JSZip from "jszip";
 import { describe, expect, it } from "vitest";
 import { makeNote } from "../../test/builders";
 import { markdownToEditorHtml } from "../conversions/markdownToEditorHtml";
-import type { NoteDocNode } from "../schema/noteDocument";
-import { doc, paragraph, text } from "../test/noteDocs";
-import { allNotesToMarkdownZip, extensionForType, freePath, noteEntryNamer } from "./markdownZip";
+import { doc, node, paragraph, text } from "../test/noteDocs";
+import { allNotesToMarkdownZip, extensionForType, noteEntryNamer, pathAllocator } from "./markdownZip";
 import { sanitizeFilename } from "./sanitizeFilename";
 import { fakeSources, type FakeAttachment } from "./testSources";
 
-const image = (src: string, alt = "pic"): NoteDocNode => ({ type: "image", attrs: { src, alt } });
-const file = (src: string, filename: string): NoteDocNode => ({ type: "fileAttachment", attrs: { src, filename } });
+const image = (src: string, alt = "pic") => node("image", { src, alt });
+const file = (src: string, filename: string) => node("fileAttachment", { src, filename });
 const bytes = (...values: number[]) => new Uint8Array(values);
 const attachment = (type: string, ...values: number[]): FakeAttachment => ({ bytes: bytes(...values), type });
 
@@ -60,17 +59,19 @@ describe("file names", () => {
     ]);
   });
 
-  it.each([
-    ["report.pdf", ["attachments/report.pdf", "attachments/report-2.pdf", "attachments/report-3.pdf"]],
-    [".env", ["attachments/.env", "attachments/.env-2", "attachments/.env-3"]],
-    ["archive.tar.gz", ["attachments/archive.tar.gz", "attachments/archive.tar-2.gz", "attachments/archive.tar-3.gz"]],
-  ])("free paths for %j are numbered before the extension", (name, paths) => {
-    const taken = new Set<string>();
-    for (const expected of paths) {
-      const path = freePath("attachments", name, taken);
-      expect(path).toBe(expected);
-      taken.add(path);
-    }
+  it("numbers taken attachment paths before the extension, also past names that are taken already", () => {
+    const allocate = pathAllocator("attachments");
+    expect(["report.pdf", "report-2.pdf", "report.pdf", "report.pdf", ".env", ".env", "a.tar.gz", "a.tar.gz", "README"].map(allocate)).toEqual([
+      "attachments/report.pdf",
+      "attachments/report-2.pdf",
+      "attachments/report-3.pdf",
+      "attachments/report-4.pdf",
+      "attachments/.env",
+      "attachments/.env-2",
+      "attachments/a.tar.gz",
+      "attachments/a.tar-2.gz",
+      "attachments/README",
+    ]);
   });
 });
 

@@ -33,13 +33,24 @@ function safeEntryName(name: string): string {
   return /^\.+$/.test(name) ? "Untitled" : name;
 }
 
-/** Inserts "-2", "-3"… before the extension (the last dot that is not the first character) until the path is free. */
-export function freePath(folder: string, file: string, taken: ReadonlySet<string>): string {
-  const dot = file.lastIndexOf(".");
-  const [stem, extension] = dot > 0 ? [file.slice(0, dot), file.slice(dot)] : [file, ""];
-  let path = `${folder}/${file}`;
-  for (let n = 2; taken.has(path); n++) path = `${folder}/${stem}-${n}${extension}`;
-  return path;
+/**
+ * Gives files free paths in a folder: a taken path gets "-2", "-3"… inserted before the
+ * extension (after the last dot that is not the first character) until it is free.
+ */
+export function pathAllocator(folder: string): (file: string) => string {
+  const taken = new Set<string>();
+  // Paths are only ever added, so numbers below the last one tried for a name stay taken.
+  const nextNumber = new Map<string, number>();
+  return (file) => {
+    const dot = file.lastIndexOf(".");
+    const [stem, extension] = dot > 0 ? [file.slice(0, dot), file.slice(dot)] : [file, ""];
+    let path = `${folder}/${file}`;
+    let n = nextNumber.get(file) ?? 2;
+    for (; taken.has(path); n++) path = `${folder}/${stem}-${n}${extension}`;
+    nextNumber.set(file, n);
+    taken.add(path);
+    return path;
+  };
 }
 
 /**
@@ -67,7 +78,7 @@ type ZipArchive = InstanceType<typeof import("jszip")>;
 
 /** The attachment step shared by the image and file resolvers of every note of one archive. */
 function attachmentCollector(zip: ZipArchive, sources: ExportSources) {
-  const taken = new Set<string>();
+  const allocate = pathAllocator("attachments");
   const pathBySource = new Map<string, string>();
   return async (src: string, filename?: string): Promise<string | null> => {
     const id = attachmentIdOf(src);
@@ -81,8 +92,7 @@ function attachmentCollector(zip: ZipArchive, sources: ExportSources) {
       filename === undefined
         ? `${safeEntryName(sanitizeFilename(id))}.${extensionForType(fetched.type)}`
         : safeEntryName(sanitizeFilename(filename));
-    const path = freePath("attachments", file, taken);
-    taken.add(path);
+    const path = allocate(file);
     zip.file(path, fetched.bytes, { compression: "STORE" });
     pathBySource.set(src, path);
     return path;

@@ -2,14 +2,13 @@ import { describe, expect, it } from "vitest";
 import { closeNoteDoc } from "../../data";
 import { makeNote } from "../../test/builders";
 import { writeNote } from "../../test/noteBodies";
-import type { NoteDocNode } from "../schema/noteDocument";
-import { doc, paragraph, text } from "../test/noteDocs";
+import { doc, node, paragraph, text } from "../test/noteDocs";
 import { allNotesToMarkdown, noteToMarkdown } from "./noteToMarkdown";
 import { noteToHtml } from "./noteToHtml";
 import { fakeSources, type FakeSources } from "./testSources";
 
-const image = (src: string, alt = "pic"): NoteDocNode => ({ type: "image", attrs: { src, alt } });
-const file = (src: string, filename: string): NoteDocNode => ({ type: "fileAttachment", attrs: { src, filename } });
+const image = (src: string, alt = "pic") => node("image", { src, alt });
+const file = (src: string, filename: string) => node("fileAttachment", { src, filename });
 const png = { bytes: new Uint8Array([137, 80, 78, 71]), type: "image/png" };
 
 function imageSources(html: string): (string | null)[] {
@@ -26,6 +25,12 @@ describe("noteToHtml", () => {
       "https://e.org/x.png",
     ]);
     expect(sources.asked).toEqual(["a"]);
+  });
+
+  it("encodes the whole of a larger image", async () => {
+    const bytes = new Uint8Array(10_000).map((_, i) => (i * 7919) % 256);
+    const html = await noteToHtml("n1", fakeSources({ n1: doc(image("att:big")) }, { big: { bytes, type: "image/jpeg" } }));
+    expect(imageSources(html)).toEqual([`data:image/jpeg;base64,${Buffer.from(bytes).toString("base64")}`]);
   });
 
   it.each<[string, (sources: FakeSources) => void]>([

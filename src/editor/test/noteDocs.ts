@@ -17,6 +17,11 @@ export function text(value: string, marks?: NoteDocNode["marks"]): NoteDocNode {
   return marks ? { type: "text", text: value, marks } : { type: "text", text: value };
 }
 
+/** Any node: its type, its attributes when given, and its children when there are any. */
+export function node(type: string, attrs?: Record<string, unknown>, ...content: NoteDocNode[]): NoteDocNode {
+  return { type, ...(attrs ? { attrs } : {}), ...(content.length ? { content } : {}) };
+}
+
 export interface TaskAttrs {
   checked: boolean;
   id: string | null;
