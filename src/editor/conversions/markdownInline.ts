@@ -98,7 +98,7 @@ export function escapeMarkdownText(text: string, lineStart = false, inHighlight 
 
 const atLineStart = (out: string) => out === "" || out.endsWith("\n");
 
-/** One inline node other than text, with no marks of its own. */
+/** One inline node other than text, without its marks. */
 function atomToMarkdown(node: NoteDocNode): string {
   switch (node.type) {
     case "hardBreak":
@@ -145,8 +145,9 @@ function inlineNodesToMarkdown(nodes: NoteDocNode[]): string {
     if (raw === "") continue;
     const marks = spanMarksOf(node.marks);
     const keys = new Set(marks.map((m) => m.key));
-    const kept = open.findIndex((m) => !keys.has(m.key));
-    closeFrom(kept < 0 ? open.length : kept);
+    // Spans stay open up to the first one this node does not go on with.
+    const firstEnded = open.findIndex((m) => !keys.has(m.key));
+    closeFrom(firstEnded < 0 ? open.length : firstEnded);
     const core = plain ? raw.trim() : raw;
     if (core === "") {
       // Only white space: it may stay inside spans that go on, but opens none.

@@ -241,7 +241,7 @@ describe("documents", () => {
     const markdown = [
       "# Weekly plan",
       "Some **bold**, *italic*, ~~gone~~, `code`, <u>under</u>, ==marked== and a [link](<https://example.com/wiki/Plan_(b)>).",
-      "## Tasks",
+      "## Tasks of issue \\#",
       "- [x] Buy milk @due(2026-03-01) @med\n- [ ] Call Sam @low\n\n  - [ ] Find the number @high",
       "<!-- -->",
       "- one\n- two\n\n  - nested\n\n    - third level\n\n    with a paragraph",
