@@ -94,6 +94,19 @@ describe("CDATA sections", () => {
   });
 });
 
+describe("characters XML cannot hold", () => {
+  it("are left out of titles and contents, so the file stays readable", async () => {
+    const bell = "\u0007";
+    expect(() => parseXml(`<x>${bell}</x>`)).toThrow("not well-formed XML");
+    const notes = [makeNote({ id: "c1", title: `Ring${bell} the bell` })];
+    const sources = fakeSources({ c1: doc(paragraph(text(`form\u000cfeed and a lone \ud800 surrogate, kept: tab\tend 😀`))) }, {});
+    const file = parseXml(await allNotesToEnex(notes, { ...sources, now: fixedNow }));
+    expect(file.querySelector("title")?.textContent).toBe("Ring the bell");
+    const content = file.querySelector("content")?.textContent ?? "";
+    expect(content).toContain("formfeed and a lone  surrogate, kept: tab\tend 😀");
+  });
+});
+
 describe("enexTime", () => {
   it.each([
     [0, "1970-01-01T00:00:00Z"],

@@ -13,9 +13,18 @@ export function enexTime(time: number | Date): string {
   return new Date(time).toISOString().replace(/\.\d{3}Z$/, "Z");
 }
 
+// Characters XML 1.0 cannot hold at all, escaped or not: C0 controls other than tab, line feed and
+// carriage return, unpaired surrogates, and U+FFFE/U+FFFF. One of them in a title or a note would
+// make the whole file unreadable, so they are left out.
+const NOT_XML = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+export function xmlSafe(text: string): string {
+  return text.replace(NOT_XML, "");
+}
+
 /** "&", "<" and ">" as entities; quotes stay, since the title is element text. */
 export function escapeEnexText(text: string): string {
-  return text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+  return xmlSafe(text).replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
 }
 
 /**
@@ -23,7 +32,7 @@ export function escapeEnexText(text: string): string {
  * file, so the section is closed between its "]]" and its ">" and a new one opened.
  */
 export function cdata(text: string): string {
-  return `<![CDATA[${text.replace(/]]>/g, "]]]]><![CDATA[>")}]]>`;
+  return `<![CDATA[${xmlSafe(text).replace(/]]>/g, "]]]]><![CDATA[>")}]]>`;
 }
 
 const DATA_URL = /^data:([^;,]+);base64,([\s\S]*)$/;
