@@ -6,3 +6,4 @@ export * from "./attachments";
 export * from "./versions";
 export * from "./auth";
 export * from "./workspaces";
+export * from "./projects";

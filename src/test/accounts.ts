@@ -3,7 +3,16 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { startTestServer, type TestServer } from "../../server/testServer";
 import type { ServerConfig } from "../../server/config";
-import { apiBaseUrl, cacheUser, setApiBaseUrl, setCurrentUserId, storeTokens, writeActiveWorkspaceId, type User } from "../data";
+import {
+  apiBaseUrl,
+  cacheUser,
+  setApiBaseUrl,
+  setCurrentUserId,
+  storeTokens,
+  writeActiveWorkspaceId,
+  type User,
+  type WorkspacesContextValue,
+} from "../data";
 
 /** Starts a stand-in for the file's tests; the returned function gives it once started. */
 export function useStandInServer(overrides: Partial<ServerConfig> = {}): () => TestServer {
@@ -72,4 +81,25 @@ export function deferred<T = void>(): Deferred<T> {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+/**
+ * A workspaces context that only names the active workspace, for providers that stand inside
+ * `WorkspacesProvider`; the session's active workspace is set to match, as the provider would.
+ */
+export function activeWorkspaceContext(activeWorkspaceId: string | null, overrides: Partial<WorkspacesContextValue> = {}): WorkspacesContextValue {
+  writeActiveWorkspaceId(activeWorkspaceId);
+  const idle = async () => undefined;
+  return {
+    workspaces: [],
+    activeWorkspaceId,
+    activeRole: activeWorkspaceId === null ? "owner" : "editor",
+    loading: false,
+    refreshWorkspaces: idle,
+    switchWorkspace: idle,
+    createWorkspace: () => Promise.reject(new Error("not available in this test")),
+    deleteWorkspace: idle,
+    leaveWorkspace: idle,
+    ...overrides,
+  };
 }

@@ -1,5 +1,5 @@
 // Record builders for tests: a plausible record with the fields a test cares about overridden.
-import { setCurrentUserId, writeActiveWorkspaceId, type Note, type Notebook, type Tag } from "../data";
+import { setCurrentUserId, writeActiveWorkspaceId, type Note, type Notebook, type ServerProject, type Tag } from "../data";
 
 let counter = 0;
 
@@ -51,6 +51,29 @@ export function makeTag(overrides: Partial<Tag> = {}): Tag {
     name: "Tag",
     color: null,
     ...localRecord,
+    ...overrides,
+  };
+}
+
+/** A project as the server lists it. */
+export function makeServerProject(overrides: Partial<ServerProject> = {}): ServerProject {
+  const id = nextId("project");
+  return {
+    id,
+    name: "Project",
+    status: "active",
+    priority: "p2",
+    position: 0,
+    notebook_id: `notebook-of-${id}`,
+    owner_id: null,
+    start_at: null,
+    target_at: null,
+    revised_target_at: null,
+    completed_at: null,
+    progress: 0,
+    sub_project_ids: [],
+    created_at: "2026-01-15T09:30:00.000Z",
+    updated_at: "2026-01-15T09:30:00.000Z",
     ...overrides,
   };
 }

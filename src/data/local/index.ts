@@ -59,7 +59,7 @@ export {
   type NoteDocRetirement,
 } from "./noteDocRegistry";
 export { BODY_FRAGMENT, setNoteText, setVoiceNoteText, noteDocJson, docBodyJson } from "./noteDocText";
-export { replaceNoteContent } from "./replaceNoteContent";
+export { replaceNoteContent, noteDocFromJson } from "./replaceNoteContent";
 export {
   syncedStateVectors,
   syncedGenerations,

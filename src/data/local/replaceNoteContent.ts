@@ -1,15 +1,21 @@
 // Writes a whole document, given in its JSON form, into a note body. The editor's schema is
 // loaded on first use; the JSON is checked against it before the body is touched.
 import { prosemirrorToYXmlFragment } from "@tiptap/y-tiptap";
+import type { Node as ProseMirrorNode } from "@tiptap/pm/model";
 import * as Y from "yjs";
 import { BODY_FRAGMENT } from "./noteDocText";
 import { noteDocOrigin, openNoteDoc } from "./noteDocRegistry";
 import type { NoteDocNodeJson } from "./types";
 
+/** The document tree of the JSON, checked against the editor's schema; malformed JSON throws. */
+async function checkedTree(json: NoteDocNodeJson): Promise<ProseMirrorNode> {
+  const editor = await import("../../editor");
+  return editor.noteDocumentFromJson(json);
+}
+
 /** Replaces the body by the given document; a document the schema refuses leaves the note as it was. */
 export async function replaceNoteContent(noteId: string, json: NoteDocNodeJson): Promise<void> {
-  const editor = await import("../../editor");
-  const tree = editor.noteDocumentFromJson(json);
+  const tree = await checkedTree(json);
   const doc = openNoteDoc(noteId);
 
   const scratch = new Y.Doc();
@@ -28,4 +34,15 @@ export async function replaceNoteContent(noteId: string, json: NoteDocNodeJson):
   } finally {
     scratch.destroy();
   }
+}
+
+/**
+ * A new document, registered nowhere, whose body is the given JSON; for writing a note body
+ * straight to the server. The caller destroys it.
+ */
+export async function noteDocFromJson(json: NoteDocNodeJson): Promise<Y.Doc> {
+  const tree = await checkedTree(json);
+  const doc = new Y.Doc();
+  prosemirrorToYXmlFragment(tree, doc.getXmlFragment(BODY_FRAGMENT));
+  return doc;
 }

@@ -13,3 +13,4 @@ export { summaryCache, setNoteSummary, getNoteSummary, rebuildSummaries, addAtta
 export { searchNotes, scoreNote, searchTerms } from "./searchNotes";
 export { compareNotes } from "./compareNotes";
 export { findBacklinks, findOutgoingLinks } from "./noteLinks";
+export { toContentSummary } from "./contentSummary";
