@@ -4,7 +4,6 @@ export {
   ProjectsProvider,
   ProjectsContext,
   useProjects,
-  PROJECTS_CHANGED_EVENT,
   PROJECTS_RELOAD_DELAY_MS,
   type ProjectsContextValue,
 } from "./ProjectsProvider";
