@@ -26,6 +26,9 @@ export {
   putNote,
   putNotebook,
   putTag,
+  updateNote,
+  updateNotebook,
+  updateTag,
   deleteNoteRecord,
   waitForPendingWrites,
 } from "./records";

@@ -2,7 +2,7 @@
 // notes provider starts them without waiting and reads the lists back later.
 import { NOTEBOOKS_STORE, NOTES_STORE, TAGS_STORE } from "./localDb";
 import { parseNote, parseNotebook, parseRows, parseTag } from "./recordParsers";
-import { readAll, readOne, removeOne, writeOne } from "./storeAccess";
+import { readAll, readOne, removeOne, rewriteOne, writeOne } from "./storeAccess";
 import type { Note, Notebook, Tag } from "./types";
 
 const inFlight = new Set<Promise<unknown>>();
@@ -55,6 +55,23 @@ export function putNotebook(notebook: Notebook): Promise<void> {
 
 export function putTag(tag: Tag): Promise<void> {
   return track(writeOne(TAGS_STORE, tag));
+}
+
+/**
+ * Tracked read-and-write of one record in a single transaction: `change` gets the stored record
+ * (undefined when there is none) and gives the record to store, or null to leave it. For writers
+ * that must not overwrite a change that lands while they wait, such as the sync.
+ */
+export function updateNote(id: string, change: (current: Note | undefined) => Note | null): Promise<void> {
+  return track(rewriteOne(NOTES_STORE, id, (row) => change(parseNote(row) ?? undefined) ?? undefined));
+}
+
+export function updateNotebook(id: string, change: (current: Notebook | undefined) => Notebook | null): Promise<void> {
+  return track(rewriteOne(NOTEBOOKS_STORE, id, (row) => change(parseNotebook(row) ?? undefined) ?? undefined));
+}
+
+export function updateTag(id: string, change: (current: Tag | undefined) => Tag | null): Promise<void> {
+  return track(rewriteOne(TAGS_STORE, id, (row) => change(parseTag(row) ?? undefined) ?? undefined));
 }
 
 /** Removes a note's record (untracked). */

@@ -1,0 +1,87 @@
+// Which notes hold changes the server has not had from this device: the document compared with
+// its state-vector bookmark, the state at the end of its last completed exchange.
+import * as Y from "yjs";
+import {
+  openNoteDoc,
+  scheduleBookmarkSave,
+  syncedGenerations,
+  syncedStateVectors,
+  whenNoteDocLoaded,
+  type Note,
+} from "../local";
+
+/** The library's encoding of an update with nothing in it. */
+export const EMPTY_UPDATE_LENGTH = 2;
+
+/**
+ * A document's state at the moment of an exchange: its state vector, and its update relative to
+ * that vector, which holds nothing but the document's deletions. Deletions leave the state vector
+ * as it is, so they are what tells a later deletion from none.
+ */
+export interface ExchangeMark {
+  stateVector: Uint8Array;
+  deletions: Uint8Array;
+}
+
+// note id -> the mark its state-vector bookmark was set from, for this page's life. With it a
+// note whose only deletions are those it already had does not count as changed; without it (after
+// a reload) any deletion counts, so the note is exchanged once more and the mark is set again.
+const exchangeMarks = new Map<string, ExchangeMark>();
+
+export function takeExchangeMark(doc: Y.Doc): ExchangeMark {
+  const stateVector = Y.encodeStateVector(doc);
+  return { stateVector, deletions: Y.encodeStateAsUpdate(doc, stateVector) };
+}
+
+/** Sets both bookmarks of a completed exchange and schedules their saves. */
+export function bookmarkExchange(noteId: string, mark: ExchangeMark, generation: number): void {
+  syncedStateVectors.set(noteId, mark.stateVector);
+  syncedGenerations.set(noteId, generation);
+  exchangeMarks.set(noteId, mark);
+  scheduleBookmarkSave("stateVectors");
+  scheduleBookmarkSave("generations");
+}
+
+export function forgetExchangeMark(noteId: string): void {
+  exchangeMarks.delete(noteId);
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  return a.length === b.length && a.every((byte, i) => byte === b[i]);
+}
+
+/**
+ * True when the document holds something beyond the bookmark, or lost something it had then (the
+ * exchange brings that back). No bookmark: true. A bookmark that cannot be read counts as none.
+ */
+export function hasLocalChanges(doc: Y.Doc, bookmark: Uint8Array | undefined, mark?: ExchangeMark): boolean {
+  if (!bookmark) return true;
+  try {
+    for (const [client, clock] of Y.decodeStateVector(bookmark)) {
+      if (Y.getState(doc.store, client) < clock) return true;
+    }
+    const diff = Y.encodeStateAsUpdate(doc, bookmark);
+    if (diff.length <= EMPTY_UPDATE_LENGTH) return false;
+    return !(mark && sameBytes(mark.stateVector, bookmark) && sameBytes(mark.deletions, diff));
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * The notes, in the given order, whose documents have local changes; a document that cannot be
+ * opened or loaded counts as changed. Documents stay open. `stop` ends the walk early.
+ */
+export async function notesWithLocalChanges(notes: Note[], stop: () => boolean = () => false): Promise<Note[]> {
+  const changed: Note[] = [];
+  for (const note of notes) {
+    if (stop()) break;
+    try {
+      await whenNoteDocLoaded(note.id);
+      if (hasLocalChanges(openNoteDoc(note.id), syncedStateVectors.get(note.id), exchangeMarks.get(note.id))) changed.push(note);
+    } catch {
+      changed.push(note);
+    }
+  }
+  return changed;
+}

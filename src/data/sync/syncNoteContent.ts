@@ -1,0 +1,163 @@
+// The exchange of one note's body with the server: the state vector goes up, the server answers
+// with what this device lacks, its own state vector and its generation; a newer generation means
+// the server replaced its copy as a whole, which then replaces the local one. Afterwards the
+// search text and the tasks and links go up, and the exchange is bookmarked.
+import * as Y from "yjs";
+import { apiGetBytes, apiPath, apiPostBytes, apiPutBytes, apiRequest, getActiveWorkspaceId, getCurrentUserId, isNetworkFailure } from "../api";
+import {
+  base64ToBytes,
+  failedNoteIds,
+  getNote,
+  notFoundNoteIds,
+  openNoteDoc,
+  replaceNoteDocState,
+  syncedGenerations,
+  syncedStateVectors,
+  whenNoteDocLoaded,
+} from "../local";
+import { setNoteSummary, summarizeNote, summarizeNoteWithAttachments } from "../summaries";
+import { createPendingVersion } from "../versions";
+import { pushContentSummary } from "./contentSummary";
+import { isNoteNotFoundError } from "./isNoteNotFoundError";
+import { bookmarkExchange, EMPTY_UPDATE_LENGTH, takeExchangeMark, type ExchangeMark } from "./localChanges";
+import { putNoteMeta } from "./pushRecords";
+import { recordSyncError } from "./syncError";
+import { syncContextChanged, type SyncContext } from "./syncContext";
+
+/** Origin of the transactions that apply the server's updates, so observers can tell them from edits. */
+export const contentSyncOrigin = "corvanth-content-sync";
+
+export interface ContentSyncOptions {
+  /** The upload also asks the server to keep an automatic version. */
+  checkpoint?: boolean;
+}
+
+interface NoteSyncExchange {
+  update: Uint8Array;
+  stateVector: Uint8Array;
+  generation: number;
+}
+
+function parseSyncReply(value: unknown): NoteSyncExchange {
+  const row = value && typeof value === "object" ? (value as Record<string, unknown>) : {};
+  if (typeof row.update !== "string" || typeof row.state_vector !== "string" || !Number.isInteger(row.generation)) {
+    throw new Error("The note sync reply cannot be read");
+  }
+  return { update: base64ToBytes(row.update), stateVector: base64ToBytes(row.state_vector), generation: row.generation as number };
+}
+
+/** The exchange stopped because the user or the workspace changed: not a failure. */
+const CONTEXT_CHANGED = Object.freeze({ contextChanged: true });
+
+/**
+ * Whether the document holds content the server's state lacks and that was never sent from here:
+ * items created after the bookmark (all of them without one) that the fetched state does not have.
+ */
+function holdsUnsentContent(doc: Y.Doc, bookmark: Uint8Array | undefined, fetched: Uint8Array): boolean {
+  const fetchedVector = Y.decodeStateVector(Y.encodeStateVectorFromUpdate(fetched));
+  const bookmarked = bookmark ? Y.decodeStateVector(bookmark) : new Map<number, number>();
+  for (const [client, clock] of Y.decodeStateVector(Y.encodeStateVector(doc))) {
+    if (clock > (bookmarked.get(client) ?? 0) && clock > (fetchedVector.get(client) ?? 0)) return true;
+  }
+  return false;
+}
+
+/** Uploads the search text when there is one, and the tasks and links when due. */
+async function pushDerived(noteId: string, doc: Y.Doc, context: SyncContext, test: () => void): Promise<void> {
+  const summary = await summarizeNoteWithAttachments(doc);
+  test();
+  setNoteSummary(noteId, summary);
+  if (summary.text) {
+    await apiRequest(apiPath`/notes/${noteId}/search-text`, { method: "PUT", body: JSON.stringify({ text: summary.text }) }, context.workspaceId);
+    test();
+  }
+  await pushContentSummary(noteId, summary, context.workspaceId);
+  test();
+}
+
+function completeExchange(noteId: string, mark: ExchangeMark, generation: number): void {
+  bookmarkExchange(noteId, mark, generation);
+  failedNoteIds.delete(noteId);
+}
+
+async function exchange(noteId: string, checkpoint: boolean, context: SyncContext): Promise<void> {
+  const test = () => {
+    if (syncContextChanged(context)) throw CONTEXT_CHANGED;
+  };
+  await whenNoteDocLoaded(noteId);
+  test();
+  setNoteSummary(noteId, summarizeNote(openNoteDoc(noteId)));
+
+  const note = await getNote(noteId);
+  test();
+  if (note && note.serverUpdatedAt === null && note.deletedAt === null) {
+    // The server has never confirmed the record: it must know the note before its body.
+    await putNoteMeta(note, context.workspaceId);
+    test();
+  }
+
+  const reply = parseSyncReply(await apiPostBytes(apiPath`/notes/${noteId}/sync`, Y.encodeStateVector(openNoteDoc(noteId)), context.workspaceId));
+  test();
+
+  if (reply.generation > (syncedGenerations.get(noteId) ?? 0)) {
+    const whole = await apiGetBytes(apiPath`/notes/${noteId}/doc`, context.workspaceId);
+    test();
+    await whenNoteDocLoaded(noteId);
+    test();
+    if (holdsUnsentContent(openNoteDoc(noteId), syncedStateVectors.get(noteId), whole)) {
+      // The server's copy replaces this one; what was written here and never sent is kept as a
+      // version of the note, uploaded with the next metadata sync, instead of being dropped.
+      console.info("[corvanth] keeping unsent changes as a version before replacing", noteId);
+      await createPendingVersion(noteId);
+      test();
+    }
+    await replaceNoteDocState(noteId, whole);
+    test();
+    const doc = openNoteDoc(noteId);
+    const mark = takeExchangeMark(doc);
+    await pushDerived(noteId, doc, context, test);
+    completeExchange(noteId, mark, reply.generation);
+    return;
+  }
+
+  const doc = openNoteDoc(noteId);
+  if (reply.update.length > 0) Y.applyUpdate(doc, reply.update, contentSyncOrigin);
+  const missing = Y.encodeStateAsUpdate(doc, reply.stateVector);
+  // The bookmark is the state this upload was computed from: an edit made while the upload is
+  // under way counts as a local change and goes with the next exchange.
+  const mark = takeExchangeMark(doc);
+  if (missing.length > EMPTY_UPDATE_LENGTH) {
+    console.info("[corvanth] content diff", noteId, missing.length, "bytes");
+    const path = checkpoint ? apiPath`/notes/${noteId}/doc?checkpoint=1` : apiPath`/notes/${noteId}/doc`;
+    await apiPutBytes(path, missing, context.workspaceId);
+    test();
+  }
+  await pushDerived(noteId, openNoteDoc(noteId), context, test);
+  completeExchange(noteId, mark, reply.generation);
+}
+
+/**
+ * Exchanges the note's body with the server. Completes after a completed exchange, after a
+ * change of user or workspace (quietly, writing nothing more) and after "note not found" (the
+ * next note pull settles the note); fails with the error otherwise, marking the note failed.
+ */
+export async function syncNoteContent(
+  noteId: string,
+  options: ContentSyncOptions = {},
+  workspaceId: string | null = getActiveWorkspaceId(),
+): Promise<void> {
+  const context: SyncContext = { userId: getCurrentUserId(), workspaceId };
+  try {
+    await exchange(noteId, options.checkpoint === true, context);
+  } catch (error) {
+    if (error === CONTEXT_CHANGED || syncContextChanged(context)) return;
+    if (isNoteNotFoundError(error)) {
+      failedNoteIds.delete(noteId);
+      notFoundNoteIds.add(noteId);
+      return;
+    }
+    failedNoteIds.add(noteId);
+    if (!isNetworkFailure(error)) recordSyncError("note content sync", error, noteId);
+    throw error;
+  }
+}

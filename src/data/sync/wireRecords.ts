@@ -1,0 +1,117 @@
+// The wire forms of notebooks, tags and notes: the PUT bodies (their keys in a fixed order) and
+// the local records made from the server's listed records, which arrive as outside input.
+import type { Note, Notebook, Tag } from "../local";
+import { optionalIsoTime, optionalLocalTime, requiredLocalTime, toIsoTime } from "./isoTime";
+
+type Row = Record<string, unknown>;
+
+function asRow(value: unknown): Row | null {
+  return value && typeof value === "object" && !Array.isArray(value) ? (value as Row) : null;
+}
+
+function textOrNull(value: unknown): string | null {
+  return typeof value === "string" && value !== "" ? value : null;
+}
+
+export function notebookPutBody(notebook: Notebook): Record<string, unknown> {
+  return {
+    name: notebook.name,
+    parent_id: notebook.parentId ?? null,
+    position: notebook.position,
+    deleted_at: optionalIsoTime(notebook.deletedAt),
+    updated_at: toIsoTime(notebook.updatedAt),
+    base_updated_at: optionalIsoTime(notebook.serverUpdatedAt),
+  };
+}
+
+export function tagPutBody(tag: Tag): Record<string, unknown> {
+  return {
+    name: tag.name,
+    color: tag.color ?? null,
+    deleted_at: optionalIsoTime(tag.deletedAt),
+    updated_at: toIsoTime(tag.updatedAt),
+    base_updated_at: optionalIsoTime(tag.serverUpdatedAt),
+  };
+}
+
+export function notePutBody(note: Note): Record<string, unknown> {
+  return {
+    title: note.title,
+    notebook_id: note.notebookId ?? null,
+    tag_ids: note.tagIds,
+    updated_at: toIsoTime(note.updatedAt),
+    base_updated_at: optionalIsoTime(note.serverUpdatedAt),
+    deleted_at: optionalIsoTime(note.deletedAt),
+    pinned_at: optionalIsoTime(note.pinnedAt),
+    quick_access_at: optionalIsoTime(note.quickAccessAt),
+    // Records of older formats have no flag; sending none leaves the server's as it is.
+    ...("isTemplate" in note ? { is_template: note.isTemplate === true } : {}),
+  };
+}
+
+/** The server's `updated_at` of a PUT reply or of a conflict's current record. */
+export function serverUpdatedAtOf(value: unknown): number {
+  return requiredLocalTime(asRow(value)?.updated_at, "updated_at");
+}
+
+/** The id and server time every listed record must have; null for a row that cannot be used. */
+function listedBase(value: unknown): { row: Row; id: string; updatedAt: number } | null {
+  const row = asRow(value);
+  if (!row || typeof row.id !== "string" || row.id === "") return null;
+  const updatedAt = optionalLocalTime(row.updated_at);
+  if (updatedAt === null) return null;
+  return { row, id: row.id, updatedAt };
+}
+
+function serverTimes(row: Row, updatedAt: number) {
+  return {
+    createdAt: optionalLocalTime(row.created_at) ?? updatedAt,
+    updatedAt,
+    serverUpdatedAt: updatedAt,
+    deletedAt: optionalLocalTime(row.deleted_at),
+    dirty: false,
+  };
+}
+
+export function notebookFromServer(value: unknown): Notebook | null {
+  const base = listedBase(value);
+  if (!base) return null;
+  const { row, id, updatedAt } = base;
+  return {
+    id,
+    name: typeof row.name === "string" ? row.name : "",
+    parentId: textOrNull(row.parent_id),
+    projectId: textOrNull(row.project_id),
+    position: typeof row.position === "number" && Number.isFinite(row.position) ? row.position : 0,
+    ...serverTimes(row, updatedAt),
+  };
+}
+
+export function tagFromServer(value: unknown): Tag | null {
+  const base = listedBase(value);
+  if (!base) return null;
+  const { row, id, updatedAt } = base;
+  return {
+    id,
+    name: typeof row.name === "string" ? row.name : "",
+    color: textOrNull(row.color),
+    ...serverTimes(row, updatedAt),
+  };
+}
+
+export function noteFromServer(value: unknown): Note | null {
+  const base = listedBase(value);
+  if (!base) return null;
+  const { row, id, updatedAt } = base;
+  const tagIds = Array.isArray(row.tag_ids) ? row.tag_ids.filter((tagId): tagId is string => typeof tagId === "string") : [];
+  return {
+    id,
+    title: typeof row.title === "string" ? row.title : "",
+    notebookId: textOrNull(row.notebook_id),
+    tagIds,
+    ...serverTimes(row, updatedAt),
+    pinnedAt: optionalLocalTime(row.pinned_at),
+    quickAccessAt: optionalLocalTime(row.quick_access_at),
+    isTemplate: row.is_template === true,
+  };
+}
