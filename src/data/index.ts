@@ -4,6 +4,7 @@ export * from "./local";
 export * from "./summaries";
 export * from "./attachments";
 export * from "./versions";
+export * from "./sync";
 export * from "./auth";
 export * from "./workspaces";
 export * from "./projects";
