@@ -1,8 +1,9 @@
 // Note bodies for tests of the data layer: document JSON builders, a CRDT document made from
 // them through the editor's schema (as the editor would write it), and a writer into a note.
 import { prosemirrorJSONToYDoc } from "@tiptap/y-tiptap";
-import type * as Y from "yjs";
-import { replaceNoteContent, whenNoteDocLoaded, type NoteDocNodeJson } from "../data/local";
+import * as Y from "yjs";
+import { summarizeNote } from "../data/summaries";
+import { BODY_FRAGMENT, openNoteDoc, replaceNoteContent, whenNoteDocLoaded, type NoteDocNodeJson } from "../data/local";
 import { getEditorSchema } from "../editor";
 
 type Node = NoteDocNodeJson;
@@ -39,4 +40,22 @@ export function docOf(json: Node, attachmentKeys: Record<string, unknown> = {}):
 export async function writeNote(noteId: string, json: Node): Promise<void> {
   await whenNoteDocLoaded(noteId);
   await replaceNoteContent(noteId, json);
+}
+
+/** Appends a paragraph to the note's body in place, as typing in the editor would: nothing else changes. */
+export async function typeParagraph(noteId: string, line: string): Promise<void> {
+  await whenNoteDocLoaded(noteId);
+  const fragment = openNoteDoc(noteId).getXmlFragment(BODY_FRAGMENT);
+  const paragraph = new Y.XmlElement("paragraph");
+  paragraph.insert(0, [new Y.XmlText(line)]);
+  fragment.push([paragraph]);
+}
+
+/** The summary text of a document state (a server's copy, a version). */
+export function textOfState(state: Uint8Array): string {
+  const doc = new Y.Doc();
+  if (state.length > 0) Y.applyUpdate(doc, state);
+  const { text } = summarizeNote(doc);
+  doc.destroy();
+  return text;
 }

@@ -62,6 +62,24 @@ function holdsUnsentContent(doc: Y.Doc, bookmark: Uint8Array | undefined, fetche
   return false;
 }
 
+/**
+ * Whether uploading the difference would bring the server nothing: it holds no items, only
+ * deletions that the server's own copy (whose whole delete set its reply carries) already has.
+ * A document's difference always carries all its deletions, so without this every note that ever
+ * lost a character would be uploaded at every exchange.
+ */
+function bringsNothingNew(missing: Uint8Array, serverUpdate: Uint8Array): boolean {
+  if (missing.length <= EMPTY_UPDATE_LENGTH) return true;
+  try {
+    const local = Y.decodeUpdate(missing);
+    if (local.structs.length > 0) return false;
+    const server = Y.mergeDeleteSets([serverUpdate.length > 0 ? Y.decodeUpdate(serverUpdate).ds : Y.createDeleteSet()]);
+    return Y.equalDeleteSets(Y.mergeDeleteSets([server, local.ds]), server);
+  } catch {
+    return false;
+  }
+}
+
 /** Uploads the search text when there is one, and the tasks and links when due. */
 async function pushDerived(noteId: string, doc: Y.Doc, context: SyncContext, test: () => void): Promise<void> {
   const summary = await summarizeNoteWithAttachments(doc);
@@ -126,7 +144,7 @@ async function exchange(noteId: string, checkpoint: boolean, context: SyncContex
   // The bookmark is the state this upload was computed from: an edit made while the upload is
   // under way counts as a local change and goes with the next exchange.
   const mark = takeExchangeMark(doc);
-  if (missing.length > EMPTY_UPDATE_LENGTH) {
+  if (!bringsNothingNew(missing, reply.update)) {
     console.info("[corvanth] content diff", noteId, missing.length, "bytes");
     const path = checkpoint ? apiPath`/notes/${noteId}/doc?checkpoint=1` : apiPath`/notes/${noteId}/doc`;
     await apiPutBytes(path, missing, context.workspaceId);
