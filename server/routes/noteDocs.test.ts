@@ -104,3 +104,29 @@ describe("search text and content summaries", () => {
     expect(reply.status).toBe(400);
   });
 });
+
+describe("what a team's members may send", () => {
+  it("takes a viewer's search text and summary without storing them, and refuses its upload", async () => {
+    const owner = await server.account();
+    const viewer = await server.account();
+    const team = server.team(owner.userId, [[viewer.userId, "viewer"]]);
+    const shared = randomUUID();
+    await server.call(`/notes/${shared}`, { method: "PUT", token: owner.access_token, workspaceId: team, body: { title: "Shared", updated_at: new Date().toISOString() } });
+    const asViewer = { token: viewer.access_token, workspaceId: team, method: "PUT" };
+
+    expect((await server.call(`/notes/${shared}/search-text`, { ...asViewer, body: { text: "rewritten" } })).status).toBe(204);
+    expect((await server.call(`/notes/${shared}/content-summary`, { ...asViewer, body: { tasks: [], links: [] } })).status).toBe(204);
+    expect((await server.call(`/notes/${shared}/search-text`, { ...asViewer, body: { text: 5 } })).status).toBe(400);
+    const row = server.db.prepare("SELECT search_text, content_summary FROM notes WHERE id = ?").get(shared) as { search_text: string; content_summary: string | null };
+    expect(row).toEqual({ search_text: "", content_summary: null });
+
+    const upload = await fetch(`${server.apiUrl}/notes/${shared}/doc`, {
+      method: "PUT",
+      headers: { Authorization: `Bearer ${viewer.access_token}`, "X-Workspace-Id": team },
+      body: Y.encodeStateAsUpdate(docWith("not mine to write")) as BodyInit,
+    });
+    expect(upload.status).toBe(403);
+    const stranger = await server.account();
+    expect((await server.call(`/notes/${shared}/search-text`, { ...asViewer, token: stranger.access_token, body: { text: "x" } })).status).toBe(404);
+  });
+});

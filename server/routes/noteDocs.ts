@@ -2,20 +2,34 @@
 // of what the server lacks, and the search text and content summary the client derives from it.
 import { badRequest, notFound, type RequestContext } from "../http";
 import type { ServerContext, ServerModule } from "../module";
-import type { Role } from "../workspaceAccess";
+import { roleAtLeast, type Role } from "../workspaceAccess";
 import type { ContentSummary, ContentSummaryLink, ContentSummaryTask } from "../../src/data/api/wire";
 import { objectBody, text, uuid } from "../validate";
 
 const base64 = (bytes: Uint8Array) => Buffer.from(bytes).toString("base64");
 
-/** The note a document request is for; "Note not found" is what clients look for to settle a note. */
-export function requireNote(ctx: RequestContext, { accounts, workspaces, notes }: ServerContext, role: Role) {
+function noteInScope(ctx: RequestContext, { accounts, workspaces, notes }: ServerContext, role: Role) {
   const { user } = accounts.requireCaller(ctx);
   const scope = workspaces.resolve(ctx, user.id, role);
   const id = uuid(ctx.params.id, "note id");
   const note = notes.note(id, scope.id);
   if (!note) throw notFound("Note not found");
-  return note;
+  return { note, scope };
+}
+
+/** The note a document request is for; "Note not found" is what clients look for to settle a note. */
+export function requireNote(ctx: RequestContext, server: ServerContext, role: Role) {
+  return noteInScope(ctx, server, role).note;
+}
+
+/**
+ * The note whose search text or summary a client sends, and whether the caller may store it.
+ * Every client sends them after each exchange; a viewer's are taken and ignored, since a viewer
+ * cannot change the document they are derived from and must not fail its sync for sending them.
+ */
+function derivedDataTarget(ctx: RequestContext, server: ServerContext) {
+  const { note, scope } = noteInScope(ctx, server, "viewer");
+  return { note, store: roleAtLeast(scope.role, "editor") };
 }
 
 function optionalString(value: unknown, what: string, max = 200): string | null {
@@ -80,14 +94,16 @@ export const noteDocsModule: ServerModule = {
     });
 
     router.put("/notes/:id/search-text", async (ctx) => {
-      const note = requireNote(ctx, server, "editor");
+      const { note, store } = derivedDataTarget(ctx, server);
       const body = objectBody(await ctx.json());
-      notes.setSearchText(note.id, text(body, "text", { max: 2_000_000 }));
+      const searchText = text(body, "text", { max: 2_000_000 });
+      if (store) notes.setSearchText(note.id, searchText);
     });
 
     router.put("/notes/:id/content-summary", async (ctx) => {
-      const note = requireNote(ctx, server, "editor");
-      notes.setContentSummary(note.id, parseContentSummary(await ctx.json()));
+      const { note, store } = derivedDataTarget(ctx, server);
+      const summary = parseContentSummary(await ctx.json());
+      if (store) notes.setContentSummary(note.id, summary);
     });
   },
 };
