@@ -6,7 +6,9 @@ import { BODY_FRAGMENT, failedNoteIds, openNoteDoc, putNote, syncedGenerations, 
 import { makeNote } from "../../test/builders";
 import { textOfState, typeParagraph } from "../../test/noteBodies";
 import { useSyncStandIn } from "../../test/syncStandIn";
+import { writeActiveWorkspaceId } from "../api";
 import { retryFailedNotes, syncAllNoteContent } from "./contentRuns";
+import { syncMetadata } from "./syncMetadata";
 import { syncNoteContent } from "./syncNoteContent";
 
 const standIn = useSyncStandIn();
@@ -77,6 +79,28 @@ describe("a full run", () => {
     standIn.proxy().heal();
     await syncAllNoteContent();
     expect(standIn.proxy().seen()).toEqual([]);
+  });
+});
+
+describe("a viewer's full run", () => {
+  it("takes in the team's notes without failing, though the viewer cannot write", async () => {
+    const owner = await standIn.server().account();
+    const me = (await standIn.call("/auth/me")).body as { id: string };
+    const team = standIn.server().team(owner.userId, [[me.id, "viewer"]]);
+    const shared = randomUUID();
+    await standIn.server().call(`/notes/${shared}`, { method: "PUT", token: owner.access_token, workspaceId: team, body: { title: "Team plan", updated_at: new Date(T0).toISOString() } });
+    const doc = new Y.Doc();
+    const line = new Y.XmlElement("paragraph");
+    line.insert(0, [new Y.XmlText("agreed steps")]);
+    doc.getXmlFragment(BODY_FRAGMENT).push([line]);
+    standIn.server().context.notes.applyUpdate(shared, Y.encodeStateAsUpdate(doc), false);
+    writeActiveWorkspaceId(team);
+
+    await syncMetadata();
+    expect(await syncAllNoteContent()).toEqual({ failed: 0, offline: false });
+
+    expect(textOfState(Y.encodeStateAsUpdate(openNoteDoc(shared)))).toBe("agreed steps");
+    expect(failedNoteIds.size).toBe(0);
   });
 });
 
