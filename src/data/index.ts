@@ -8,3 +8,4 @@ export * from "./sync";
 export * from "./auth";
 export * from "./workspaces";
 export * from "./projects";
+export * from "./templates";
