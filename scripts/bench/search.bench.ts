@@ -3,21 +3,9 @@
 import "fake-indexeddb/auto";
 import { performance } from "node:perf_hooks";
 import type { BenchCase } from "../bench";
+import { installPageStorage } from "./pageStorage";
 
-// The data layer reads the page's key-value storage; plain Node has none.
-if (typeof globalThis.localStorage === "undefined") {
-  const values = new Map<string, string>();
-  globalThis.localStorage = {
-    getItem: (key: string) => values.get(key) ?? null,
-    setItem: (key: string, value: string) => void values.set(key, String(value)),
-    removeItem: (key: string) => void values.delete(key),
-    clear: () => values.clear(),
-    key: (index: number) => [...values.keys()][index] ?? null,
-    get length() {
-      return values.size;
-    },
-  } as Storage;
-}
+installPageStorage();
 
 const NOTE_COUNT = 10_000;
 const TEXT_LENGTH = 2_000;
