@@ -6,7 +6,6 @@ import { BODY_FRAGMENT, failedNoteIds, openNoteDoc, putNote, syncedGenerations, 
 import { makeNote } from "../../test/builders";
 import { textOfState, typeParagraph } from "../../test/noteBodies";
 import { useSyncStandIn } from "../../test/syncStandIn";
-import { writeActiveWorkspaceId } from "../api";
 import { retryFailedNotes, syncAllNoteContent } from "./contentRuns";
 import { syncMetadata } from "./syncMetadata";
 import { syncNoteContent } from "./syncNoteContent";
@@ -84,17 +83,12 @@ describe("a full run", () => {
 
 describe("a viewer's full run", () => {
   it("takes in the team's notes without failing, though the viewer cannot write", async () => {
-    const owner = await standIn.server().account();
-    const me = (await standIn.call("/auth/me")).body as { id: string };
-    const team = standIn.server().team(owner.userId, [[me.id, "viewer"]]);
-    const shared = randomUUID();
-    await standIn.server().call(`/notes/${shared}`, { method: "PUT", token: owner.access_token, workspaceId: team, body: { title: "Team plan", updated_at: new Date(T0).toISOString() } });
+    const { noteId: shared } = await standIn.joinTeam("viewer", "Team plan");
     const doc = new Y.Doc();
     const line = new Y.XmlElement("paragraph");
     line.insert(0, [new Y.XmlText("agreed steps")]);
     doc.getXmlFragment(BODY_FRAGMENT).push([line]);
     standIn.server().context.notes.applyUpdate(shared, Y.encodeStateAsUpdate(doc), false);
-    writeActiveWorkspaceId(team);
 
     await syncMetadata();
     expect(await syncAllNoteContent()).toEqual({ failed: 0, offline: false });

@@ -8,7 +8,7 @@ export { recordSyncError, clearSyncError, lastSyncError, type SyncError } from "
 export { toIsoTime, fromIsoTime } from "./isoTime";
 export { serverRecordWins } from "./serverRecordWins";
 export { putNoteMeta } from "./pushRecords";
-export { syncMetadata } from "./syncMetadata";
+export { syncMetadata, notePullSucceeded } from "./syncMetadata";
 export { removeNoteLocally, dropOrphanNote } from "./removeNoteLocally";
 export { syncNoteContent, type ContentSyncOptions } from "./syncNoteContent";
 export { syncAllNoteContent, retryFailedNotes, type ContentRunResult, type ContentProgress } from "./contentRuns";

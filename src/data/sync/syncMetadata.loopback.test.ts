@@ -33,7 +33,8 @@ import { databaseExists } from "../../test/rawIdb";
 import { settle } from "../../test/faultyServer";
 import { useSyncStandIn } from "../../test/syncStandIn";
 import { lastSyncError } from "./syncError";
-import { syncMetadata } from "./syncMetadata";
+import { captureSyncContext } from "./syncContext";
+import { notePullSucceeded, syncMetadata } from "./syncMetadata";
 
 const standIn = useSyncStandIn();
 const iso = (ms: number) => new Date(ms).toISOString();
@@ -211,6 +212,19 @@ describe("pulling the server's lists", () => {
     expect(await getTag(tagId)).toMatchObject({ name: "old", deletedAt: T0, dirty: false });
   });
 
+  it("tells whether the last note pull of a user and workspace succeeded", async () => {
+    const here = captureSyncContext();
+    expect(notePullSucceeded(here)).toBe(false);
+    await syncMetadata();
+    expect(notePullSucceeded(here)).toBe(true);
+    expect(notePullSucceeded({ ...here, workspaceId: "another" })).toBe(false);
+
+    quietWarnings();
+    standIn.proxy().inject({ fault: "error", match: /^GET \/notes\?/, reply: { status: 400, body: {} } });
+    expect(await syncMetadata()).toBe(1);
+    expect(notePullSucceeded(here)).toBe(false);
+  });
+
   it("asks for a list once more after a passing failure, but not after a refusal", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const tagId = randomUUID();
@@ -353,12 +367,7 @@ describe("one run at a time", () => {
 
 describe("roles", () => {
   it("counts a viewer's refused pushes and keeps the records dirty, while the pull still works", async () => {
-    const owner = await standIn.server().account();
-    const me = (await standIn.call("/auth/me")).body as { id: string };
-    const team = standIn.server().team(owner.userId, [[me.id, "viewer"]]);
-    const shared = randomUUID();
-    await standIn.server().call(`/notes/${shared}`, { method: "PUT", token: owner.access_token, workspaceId: team, body: { title: "Shared", updated_at: iso(T0) } });
-    writeActiveWorkspaceId(team);
+    const { noteId: shared } = await standIn.joinTeam("viewer", "Shared");
     const mine = dirtyNote();
     await putNote(mine);
     quietWarnings();

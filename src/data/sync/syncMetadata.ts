@@ -22,6 +22,19 @@ import { captureSyncContext, syncContextChanged, type SyncContext } from "./sync
 let metadataSyncRunning = false;
 let metadataSyncAgain = false;
 
+// user and workspace -> whether the last note pull for them succeeded; memory only.
+const notePullOutcomes = new Map<string, boolean>();
+
+const contextKey = (context: SyncContext) => JSON.stringify([context.userId, context.workspaceId]);
+
+/**
+ * Whether the last note pull for the user and workspace of the context succeeded, so that this
+ * device holds the server's notes of that workspace; false before any.
+ */
+export function notePullSucceeded(context: SyncContext): boolean {
+  return notePullOutcomes.get(contextKey(context)) === true;
+}
+
 /** Thrown inside a pass when the context changed: the run ends with what it counted. */
 const STOP = Object.freeze({ stop: true });
 
@@ -114,13 +127,17 @@ async function pass(context: SyncContext, tally: { failures: number }): Promise<
       check(context);
       await writeMerged(merged, updateTag, context);
     }),
-    () => pullStep("note pull", async () => {
-      const startList = await listNotes();
-      const { notes: merged, remoteIds } = await pullNotes(startList, context.workspaceId);
-      check(context);
-      await writeMerged(merged, updateNote, context);
-      await dropOrphans(startList, remoteIds, context);
-    }),
+    async () => {
+      const failed = await pullStep("note pull", async () => {
+        const startList = await listNotes();
+        const { notes: merged, remoteIds } = await pullNotes(startList, context.workspaceId);
+        check(context);
+        await writeMerged(merged, updateNote, context);
+        await dropOrphans(startList, remoteIds, context);
+      });
+      notePullOutcomes.set(contextKey(context), failed === 0);
+      return failed;
+    },
   ];
   for (const step of steps) {
     tally.failures += await step();

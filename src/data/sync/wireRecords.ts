@@ -13,25 +13,21 @@ function textOrNull(value: unknown): string | null {
   return typeof value === "string" && value !== "" ? value : null;
 }
 
-export function notebookPutBody(notebook: Notebook): Record<string, unknown> {
+/** The times that close a notebook's and a tag's PUT body, in their order. */
+function closingTimes(record: Notebook | Tag) {
   return {
-    name: notebook.name,
-    parent_id: notebook.parentId ?? null,
-    position: notebook.position,
-    deleted_at: optionalIsoTime(notebook.deletedAt),
-    updated_at: toIsoTime(notebook.updatedAt),
-    base_updated_at: optionalIsoTime(notebook.serverUpdatedAt),
+    deleted_at: optionalIsoTime(record.deletedAt),
+    updated_at: toIsoTime(record.updatedAt),
+    base_updated_at: optionalIsoTime(record.serverUpdatedAt),
   };
 }
 
+export function notebookPutBody(notebook: Notebook): Record<string, unknown> {
+  return { name: notebook.name, parent_id: notebook.parentId ?? null, position: notebook.position, ...closingTimes(notebook) };
+}
+
 export function tagPutBody(tag: Tag): Record<string, unknown> {
-  return {
-    name: tag.name,
-    color: tag.color ?? null,
-    deleted_at: optionalIsoTime(tag.deletedAt),
-    updated_at: toIsoTime(tag.updatedAt),
-    base_updated_at: optionalIsoTime(tag.serverUpdatedAt),
-  };
+  return { name: tag.name, color: tag.color ?? null, ...closingTimes(tag) };
 }
 
 export function notePutBody(note: Note): Record<string, unknown> {
