@@ -143,6 +143,18 @@ describe("one exchange", () => {
     expect(await listPendingVersions()).toEqual([]);
   });
 
+  it("takes a replacement of no bytes at all as an empty document", async () => {
+    const note = await knownNote();
+    await typeParagraph(note.id, "typed here");
+    standIn.server().db.prepare("INSERT INTO note_docs (note_id, state, generation, updated_at) VALUES (?, ?, 1, 0)").run(note.id, Buffer.alloc(0));
+
+    await syncNoteContent(note.id);
+
+    expect(getNoteSummary(note.id).text).toBe("");
+    expect(textOfState((await listPendingVersions())[0].state)).toBe("typed here");
+    expect(syncedGenerations.get(note.id)).toBe(1);
+  });
+
   it("uploads a checkpoint to ?checkpoint=1 so the server keeps a version, and makes no upload without changes", async () => {
     const note = await knownNote();
     await typeParagraph(note.id, "draft");

@@ -54,7 +54,8 @@ const CONTEXT_CHANGED = Object.freeze({ contextChanged: true });
  * items created after the bookmark (all of them without one) that the fetched state does not have.
  */
 function holdsUnsentContent(doc: Y.Doc, bookmark: Uint8Array | undefined, fetched: Uint8Array): boolean {
-  const fetchedVector = Y.decodeStateVector(Y.encodeStateVectorFromUpdate(fetched));
+  // Empty bytes are an empty document.
+  const fetchedVector = fetched.length > 0 ? Y.decodeStateVector(Y.encodeStateVectorFromUpdate(fetched)) : new Map<number, number>();
   const bookmarked = bookmark ? Y.decodeStateVector(bookmark) : new Map<number, number>();
   for (const [client, clock] of Y.decodeStateVector(Y.encodeStateVector(doc))) {
     if (clock > (bookmarked.get(client) ?? 0) && clock > (fetchedVector.get(client) ?? 0)) return true;

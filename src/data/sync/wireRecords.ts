@@ -50,64 +50,50 @@ export function serverUpdatedAtOf(value: unknown): number {
   return requiredLocalTime(asRow(value)?.updated_at, "updated_at");
 }
 
-/** The id and server time every listed record must have; null for a row that cannot be used. */
-function listedBase(value: unknown): { row: Row; id: string; updatedAt: number } | null {
+type CommonFields = "id" | "createdAt" | "updatedAt" | "serverUpdatedAt" | "deletedAt" | "dirty";
+
+/**
+ * A listed server record as a clean local one, its server time also the one last seen; null for a
+ * row without an id or a readable update time. `fields` reads the kind's own fields.
+ */
+function fromServer<T extends { id: string }>(value: unknown, fields: (row: Row) => Omit<T, CommonFields>): T | null {
   const row = asRow(value);
   if (!row || typeof row.id !== "string" || row.id === "") return null;
   const updatedAt = optionalLocalTime(row.updated_at);
   if (updatedAt === null) return null;
-  return { row, id: row.id, updatedAt };
-}
-
-function serverTimes(row: Row, updatedAt: number) {
   return {
+    id: row.id,
+    ...fields(row),
     createdAt: optionalLocalTime(row.created_at) ?? updatedAt,
     updatedAt,
     serverUpdatedAt: updatedAt,
     deletedAt: optionalLocalTime(row.deleted_at),
     dirty: false,
-  };
+  } as unknown as T;
 }
 
+const textOf = (value: unknown) => (typeof value === "string" ? value : "");
+
 export function notebookFromServer(value: unknown): Notebook | null {
-  const base = listedBase(value);
-  if (!base) return null;
-  const { row, id, updatedAt } = base;
-  return {
-    id,
-    name: typeof row.name === "string" ? row.name : "",
+  return fromServer<Notebook>(value, (row) => ({
+    name: textOf(row.name),
     parentId: textOrNull(row.parent_id),
     projectId: textOrNull(row.project_id),
     position: typeof row.position === "number" && Number.isFinite(row.position) ? row.position : 0,
-    ...serverTimes(row, updatedAt),
-  };
+  }));
 }
 
 export function tagFromServer(value: unknown): Tag | null {
-  const base = listedBase(value);
-  if (!base) return null;
-  const { row, id, updatedAt } = base;
-  return {
-    id,
-    name: typeof row.name === "string" ? row.name : "",
-    color: textOrNull(row.color),
-    ...serverTimes(row, updatedAt),
-  };
+  return fromServer<Tag>(value, (row) => ({ name: textOf(row.name), color: textOrNull(row.color) }));
 }
 
 export function noteFromServer(value: unknown): Note | null {
-  const base = listedBase(value);
-  if (!base) return null;
-  const { row, id, updatedAt } = base;
-  const tagIds = Array.isArray(row.tag_ids) ? row.tag_ids.filter((tagId): tagId is string => typeof tagId === "string") : [];
-  return {
-    id,
-    title: typeof row.title === "string" ? row.title : "",
+  return fromServer<Note>(value, (row) => ({
+    title: textOf(row.title),
     notebookId: textOrNull(row.notebook_id),
-    tagIds,
-    ...serverTimes(row, updatedAt),
+    tagIds: Array.isArray(row.tag_ids) ? row.tag_ids.filter((tagId): tagId is string => typeof tagId === "string") : [],
     pinnedAt: optionalLocalTime(row.pinned_at),
     quickAccessAt: optionalLocalTime(row.quick_access_at),
     isTemplate: row.is_template === true,
-  };
+  }));
 }
