@@ -9,3 +9,4 @@ export * from "./auth";
 export * from "./workspaces";
 export * from "./projects";
 export * from "./templates";
+export * from "./notes";
