@@ -123,10 +123,14 @@ async function exchange(noteId: string, checkpoint: boolean, context: SyncContex
     test();
     await whenNoteDocLoaded(noteId);
     test();
-    if (holdsUnsentContent(openNoteDoc(noteId), syncedStateVectors.get(noteId), whole)) {
-      // The server's copy replaces this one; what was written here and never sent is kept as a
-      // version of the note, uploaded with the next metadata sync, instead of being dropped.
+    // The server's copy replaces this one; what was written here and never sent is kept as a
+    // version of the note, uploaded with the next metadata sync, instead of being dropped. Text
+    // typed while the version is stored makes another one; the replacement follows the last
+    // check with no wait in between.
+    let kept: Uint8Array | null = null;
+    while (holdsUnsentContent(openNoteDoc(noteId), kept ?? syncedStateVectors.get(noteId), whole)) {
       console.info("[corvanth] keeping unsent changes as a version before replacing", noteId);
+      kept = Y.encodeStateVector(openNoteDoc(noteId));
       await createPendingVersion(noteId);
       test();
     }
