@@ -49,6 +49,15 @@ function parseSyncReply(value: unknown): NoteSyncExchange {
 /** The exchange stopped because the user or the workspace changed: not a failure. */
 const CONTEXT_CHANGED = Object.freeze({ contextChanged: true });
 
+/** A stored state vector, or none when it cannot be read: then all of the document counts as unsent. */
+function readableVector(bookmark: Uint8Array | undefined): Map<number, number> {
+  try {
+    return bookmark ? Y.decodeStateVector(bookmark) : new Map<number, number>();
+  } catch {
+    return new Map<number, number>();
+  }
+}
+
 /**
  * Whether the document holds content the server's state lacks and that was never sent from here:
  * items created after the bookmark (all of them without one) that the fetched state does not have.
@@ -56,7 +65,7 @@ const CONTEXT_CHANGED = Object.freeze({ contextChanged: true });
 function holdsUnsentContent(doc: Y.Doc, bookmark: Uint8Array | undefined, fetched: Uint8Array): boolean {
   // Empty bytes are an empty document.
   const fetchedVector = fetched.length > 0 ? Y.decodeStateVector(Y.encodeStateVectorFromUpdate(fetched)) : new Map<number, number>();
-  const bookmarked = bookmark ? Y.decodeStateVector(bookmark) : new Map<number, number>();
+  const bookmarked = readableVector(bookmark);
   for (const [client, clock] of Y.decodeStateVector(Y.encodeStateVector(doc))) {
     if (clock > (bookmarked.get(client) ?? 0) && clock > (fetchedVector.get(client) ?? 0)) return true;
   }
