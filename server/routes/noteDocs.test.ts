@@ -106,7 +106,7 @@ describe("search text and content summaries", () => {
 });
 
 describe("what a team's members may send", () => {
-  it("takes a viewer's search text and summary without storing them, and refuses its upload", async () => {
+  it("takes a viewer's search text and summary without storing them, refuses its upload, and keeps the note to its workspace", async () => {
     const owner = await server.account();
     const viewer = await server.account();
     const team = server.team(owner.userId, [[viewer.userId, "viewer"]]);
@@ -128,5 +128,7 @@ describe("what a team's members may send", () => {
     expect(upload.status).toBe(403);
     const stranger = await server.account();
     expect((await server.call(`/notes/${shared}/search-text`, { ...asViewer, token: stranger.access_token, body: { text: "x" } })).status).toBe(404);
+    // The team's note asked for from the owner's personal workspace.
+    expect((await server.call(`/notes/${shared}/sync`, { method: "POST", token: owner.access_token, body: "" })).status).toBe(403);
   });
 });
