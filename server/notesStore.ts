@@ -94,7 +94,8 @@ function toWireVersion(row: VersionRow): ServerNoteVersion {
 
 /** Checks that an uploaded update is one the CRDT library can read, before it is merged. */
 export function decodeUpdate(bytes: Uint8Array): Y.Doc {
-  const doc = new Y.Doc();
+  // A fixed guid: the copy is never shared, and making a random one costs more than the decoding.
+  const doc = new Y.Doc({ guid: "stand-in-copy" });
   try {
     if (bytes.length > 0) Y.applyUpdate(doc, bytes);
   } catch {
@@ -189,18 +190,24 @@ export function createNotesStore(db: Db) {
 
     /** Merges an uploaded update into the server's document; a checkpoint also keeps an automatic version. */
     applyUpdate(noteId: string, update: Uint8Array, checkpoint: boolean): void {
-      const incoming = decodeUpdate(update);
-      incoming.destroy();
       db.transaction(() => {
         const { doc, generation } = loadDoc(noteId);
-        Y.applyUpdate(doc, update);
-        saveDoc(noteId, doc, generation);
-        if (checkpoint) {
-          const state = Y.encodeStateAsUpdate(doc);
-          const last = sql.latestVersion.get(noteId, "auto");
-          if (!last || !Buffer.from(state).equals(last.state)) addVersion(noteId, state, "auto");
+        try {
+          try {
+            Y.applyUpdate(doc, update);
+          } catch {
+            // Nothing is saved: the stored document stays as it was.
+            throw badRequest("The body is not a valid document update");
+          }
+          saveDoc(noteId, doc, generation);
+          if (checkpoint) {
+            const state = Y.encodeStateAsUpdate(doc);
+            const last = sql.latestVersion.get(noteId, "auto");
+            if (!last || !Buffer.from(state).equals(last.state)) addVersion(noteId, state, "auto");
+          }
+        } finally {
+          doc.destroy();
         }
-        doc.destroy();
       })();
     },
 
