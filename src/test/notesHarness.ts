@@ -1,8 +1,9 @@
 // The notes provider's controller for tests of its operations without React: a clock the test
 // sets, numbered ids, and a sync that only counts its calls. The local removal of a note and
 // every database access are the real ones.
-import { vi } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
 import {
+  closeAllNoteDocs,
   createNotesController,
   defaultNotesServices,
   putNote,
@@ -16,6 +17,7 @@ import {
   type Tag,
   type WorkspaceRole,
 } from "../data";
+import { startFreshSession } from "./builders";
 
 export const harnessStart = Date.UTC(2026, 2, 2, 8, 0);
 
@@ -74,3 +76,22 @@ export function notesHarness(options: NotesHarnessOptions = {}) {
 }
 
 export type NotesHarness = ReturnType<typeof notesHarness>;
+
+/**
+ * Gives each test of the file a fresh session, fake timeouts and a new harness, handed to `take`;
+ * after the test the controller stops and the note documents close.
+ */
+export function useNotesHarness(take: (harness: NotesHarness) => void, options: NotesHarnessOptions = {}): void {
+  let harness: NotesHarness | null = null;
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    startFreshSession();
+    harness = notesHarness(options);
+    take(harness);
+  });
+  afterEach(() => {
+    harness?.controller.stop();
+    closeAllNoteDocs();
+    vi.useRealTimers();
+  });
+}

@@ -1,25 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { makeNote, makeNotebook, makeTag, startFreshSession } from "../../test/builders";
+import { describe, expect, it, vi } from "vitest";
+import { makeNote, makeNotebook, makeTag } from "../../test/builders";
 import { body, para } from "../../test/noteBodies";
-import { harnessStart, notesHarness, type NotesHarness } from "../../test/notesHarness";
-import { closeAllNoteDocs, getNote, noteDocJson, whenNoteDocLoaded, type Note } from "../local";
+import { harnessStart, notesHarness, useNotesHarness, type NotesHarness } from "../../test/notesHarness";
+import { getNote, noteDocJson, whenNoteDocLoaded, type Note } from "../local";
 import { getNoteSummary } from "../summaries";
 import { inboxNotebookId, templatesNotebookId } from "./notesState";
 import { selectVisibleNotes } from "./visibleNotes";
 
 let h: NotesHarness;
 const later = harnessStart + 60_000;
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-  startFreshSession();
-  h = notesHarness();
-});
-afterEach(() => {
-  h.controller.stop();
-  closeAllNoteDocs();
-  vi.useRealTimers();
-});
+useNotesHarness((made) => (h = made));
 
 const ids = (list: Note[]) => list.map((note) => note.id);
 

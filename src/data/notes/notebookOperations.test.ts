@@ -1,20 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { makeNote, makeNotebook, startFreshSession } from "../../test/builders";
-import { harnessStart, notesHarness, type NotesHarness } from "../../test/notesHarness";
+import { describe, expect, it, vi } from "vitest";
+import { makeNote, makeNotebook } from "../../test/builders";
+import { harnessStart, useNotesHarness, type NotesHarness } from "../../test/notesHarness";
 import { getNote, listNotebooks, type Notebook } from "../local";
 
 let h: NotesHarness;
 const later = harnessStart + 60_000;
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-  startFreshSession();
-  h = notesHarness();
-});
-afterEach(() => {
-  h.controller.stop();
-  vi.useRealTimers();
-});
+useNotesHarness((made) => (h = made));
 
 const positions = (list: Notebook[]) => Object.fromEntries(list.map((notebook) => [notebook.name, notebook.position]));
 const stored = async () => Object.fromEntries((await listNotebooks()).map((notebook) => [notebook.name, notebook]));

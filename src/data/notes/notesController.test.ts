@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { makeNote, makeNotebook, makeTag, startFreshSession } from "../../test/builders";
-import { notesHarness, type NotesHarness } from "../../test/notesHarness";
+import { describe, expect, it, vi } from "vitest";
+import { makeNote, makeNotebook, makeTag } from "../../test/builders";
+import { useNotesHarness, type NotesHarness } from "../../test/notesHarness";
 import { dispatchToastEvent, TOAST_EVENT } from "../../locales";
 import { writeActiveWorkspaceId } from "../api";
 import { putNote, syncedGenerations, type Note } from "../local";
@@ -8,16 +8,7 @@ import { templatesSeeded } from "./notesSettings";
 import { templatesNotebookId } from "./notesState";
 
 let h: NotesHarness;
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-  startFreshSession();
-  h = notesHarness();
-});
-afterEach(() => {
-  h.controller.stop();
-  vi.useRealTimers();
-});
+useNotesHarness((made) => (h = made));
 
 describe("the toast", () => {
   it("hides 2500 ms after it was shown; a second one replaces it and stays a full 2500 ms", async () => {

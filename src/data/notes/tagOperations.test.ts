@@ -1,21 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { makeNote, makeTag, startFreshSession } from "../../test/builders";
-import { harnessStart, notesHarness, type NotesHarness } from "../../test/notesHarness";
+import { describe, expect, it, vi } from "vitest";
+import { makeNote, makeTag } from "../../test/builders";
+import { harnessStart, useNotesHarness, type NotesHarness } from "../../test/notesHarness";
 import { getNote, getTag } from "../local";
 import { selectVisibleNotes } from "./visibleNotes";
 
 let h: NotesHarness;
 const later = harnessStart + 60_000;
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-  startFreshSession();
-  h = notesHarness();
-});
-afterEach(() => {
-  h.controller.stop();
-  vi.useRealTimers();
-});
+useNotesHarness((made) => (h = made));
 
 describe("tag changes", () => {
   it("create, rename and colour a tag in the list and the database, and wait for the next sync run", async () => {

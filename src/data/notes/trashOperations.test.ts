@@ -1,31 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { makeNote, startFreshSession } from "../../test/builders";
+import { makeNote } from "../../test/builders";
 import { installFakeFetch, jsonReply, type SentRequest } from "../../test/fakeFetch";
-import { harnessStart, notesHarness, type NotesHarness } from "../../test/notesHarness";
+import { harnessStart, notesHarness, useNotesHarness, type NotesHarness } from "../../test/notesHarness";
 import { apiBaseUrl, getCurrentUserId, setApiBaseUrl, storeTokens, writeActiveWorkspaceId } from "../api";
 import { databaseExists } from "../../test/rawIdb";
 import { body, para, writeNote } from "../../test/noteBodies";
-import { closeAllNoteDocs, getNote, listNotes, noteDocDbName } from "../local";
+import { getNote, listNotes, noteDocDbName } from "../local";
 import { TRASH_RETENTION_KEY } from "./notesSettings";
 
 const base = "http://trash.test/api";
 const DAY = 86_400_000;
 let previousBase = "";
 let h: NotesHarness;
+useNotesHarness((made) => (h = made));
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
   previousBase = apiBaseUrl;
   setApiBaseUrl(base);
-  startFreshSession();
   storeTokens("access", "refresh");
-  h = notesHarness();
 });
 afterEach(() => {
+  // A test may have replaced the harness.
   h.controller.stop();
-  closeAllNoteDocs();
   setApiBaseUrl(previousBase);
-  vi.useRealTimers();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
