@@ -1,5 +1,5 @@
 import { act, renderHook, waitFor } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { StrictMode, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { activeWorkspaceContext } from "../../test/accounts";
 import { makeNote, startFreshSession } from "../../test/builders";
@@ -22,7 +22,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function renderNotes(workspaceId: string | null = null, role?: WorkspaceRole) {
+function renderNotes(workspaceId: string | null = null, role?: WorkspaceRole, strict = false) {
   let context = activeWorkspaceContext(workspaceId, role ? { activeRole: role } : {});
   const view = renderHook(() => useNotes(), {
     wrapper: ({ children }: { children: ReactNode }) => (
@@ -30,6 +30,7 @@ function renderNotes(workspaceId: string | null = null, role?: WorkspaceRole) {
         <NotesProvider services={services}>{children}</NotesProvider>
       </WorkspacesContext.Provider>
     ),
+    reactStrictMode: strict,
   });
   return {
     ...view,
@@ -126,6 +127,15 @@ describe("the provider's state", () => {
     expect(result.current.notes).toEqual([]);
     await act(() => result.current.reload());
     expect(result.current.notes).toEqual([]);
+  });
+
+  it("works through the double effects of StrictMode: it loads the notes and shows toasts", async () => {
+    const note = makeNote();
+    await putNote(note);
+    const { result } = renderNotes(null, undefined, true);
+    await waitFor(() => expect(result.current.notes).toEqual([note]));
+    act(() => dispatchToastEvent("Once"));
+    expect(result.current.toast).toEqual({ message: "Once", type: "info" });
   });
 
   it("shows the toasts that code outside the screens raises", () => {
