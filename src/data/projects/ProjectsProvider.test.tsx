@@ -8,7 +8,8 @@ import { apiBaseUrl, ApiError, setApiBaseUrl, storeTokens } from "../api";
 import { WorkspacesContext } from "../workspaces";
 import { projectFromServer, type Project } from "./projectRecord";
 import { readCachedProjects, writeCachedProjects } from "./projectCache";
-import { PROJECTS_CHANGED_EVENT, ProjectsProvider, useProjects } from "./ProjectsProvider";
+import { PROJECTS_CHANGED_EVENT } from "../sync";
+import { ProjectsProvider, useProjects } from "./ProjectsProvider";
 
 const base = "http://projects.test/api";
 let previousBase = "";

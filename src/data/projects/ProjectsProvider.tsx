@@ -3,6 +3,7 @@
 // the notes through a debounced reload after each `corvanth:projects-changed` event.
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { getCurrentUserId } from "../api";
+import { PROJECTS_CHANGED_EVENT } from "../sync";
 import { useWorkspaces } from "../workspaces";
 import { readCachedProjects, writeCachedProjects } from "./projectCache";
 import type { Project } from "./projectRecord";
@@ -10,8 +11,7 @@ import { createProjectOnServer, deleteProjectOnServer, fetchProjects, reorderPro
 import { seedSampleProjects } from "./sampleProjects";
 import type { ProjectPatch, ProjectPriority } from "./wire";
 
-/** Raised by the content sync after each content-summary upload. */
-export const PROJECTS_CHANGED_EVENT = "corvanth:projects-changed";
+/** The reload waits this long after the content sync's last content-summary upload. */
 export const PROJECTS_RELOAD_DELAY_MS = 500;
 
 export interface ProjectsContextValue {

@@ -5,12 +5,12 @@ import type { NoteSummary } from "./types";
 export function toContentSummary(summary: Pick<NoteSummary, "tasks" | "links">): ContentSummary {
   return {
     tasks: summary.tasks.map((task) => ({
-      id: task.id,
-      checked: task.checked,
-      in_progress: task.inProgress,
-      due: task.due,
-      priority: task.priority,
-      assignee_id: task.assigneeId,
+      id: task.id ?? null,
+      checked: task.checked === true,
+      in_progress: task.inProgress === true,
+      due: task.due ?? null,
+      priority: task.priority ?? null,
+      assignee_id: task.assigneeId ?? null,
     })),
     links: summary.links.map((link) =>
       link.kind === "project"

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { setApiBaseUrl } from "../api";
 import { freshEmptySummary, type NoteSummary } from "../summaries";
 import { installFakeFetch, jsonReply } from "../../test/fakeFetch";
-import { buildContentSummary, contentSummaryNoteIds, PROJECTS_CHANGED_EVENT, pushContentSummary } from "./contentSummary";
+import { toContentSummary } from "../summaries";
+import { contentSummaryNoteIds, PROJECTS_CHANGED_EVENT, pushContentSummary } from "./contentSummary";
 
 const withTask: NoteSummary = {
   ...freshEmptySummary(),
@@ -20,7 +21,7 @@ afterEach(() => {
 
 describe("the content summary body", () => {
   it("holds each task without its text and each link, 'linked' on project links only", () => {
-    const body = buildContentSummary(withTask);
+    const body = toContentSummary(withTask);
     expect(JSON.stringify(body)).toBe(
       JSON.stringify({
         tasks: [{ id: null, checked: true, in_progress: true, due: null, priority: null, assignee_id: "u1" }],

@@ -1,30 +1,12 @@
 // The tasks and links of a note as the server's project views read them, sent after each
 // exchange while the note has any, and once more, empty, when its last one goes.
 import { apiPath, apiRequest, type ContentSummary } from "../api";
-import type { NoteSummary } from "../summaries";
+import { toContentSummary, type NoteSummary } from "../summaries";
 
 export const PROJECTS_CHANGED_EVENT = "corvanth:projects-changed";
 
 /** Notes whose last summary sent had a task or a link; memory only, for the page's life. */
 export const contentSummaryNoteIds = new Set<string>();
-
-export function buildContentSummary(summary: NoteSummary): ContentSummary {
-  return {
-    tasks: summary.tasks.map((task) => ({
-      id: task.id ?? null,
-      checked: task.checked === true,
-      in_progress: task.inProgress === true,
-      due: task.due ?? null,
-      priority: task.priority ?? null,
-      assignee_id: task.assigneeId ?? null,
-    })),
-    links: summary.links.map((link) =>
-      link.kind === "project"
-        ? { kind: link.kind, target_id: link.targetId, title: link.title, linked: link.linked !== false }
-        : { kind: link.kind, target_id: link.targetId, title: link.title },
-    ),
-  };
-}
 
 export function notifyProjectsChanged(): void {
   try {
@@ -42,7 +24,7 @@ export async function pushContentSummary(noteId: string, summary: NoteSummary, w
   let body: ContentSummary;
   if (summary.tasks.length > 0 || summary.links.length > 0) {
     contentSummaryNoteIds.add(noteId);
-    body = buildContentSummary(summary);
+    body = toContentSummary(summary);
   } else if (contentSummaryNoteIds.delete(noteId)) {
     body = { tasks: [], links: [] };
   } else {
