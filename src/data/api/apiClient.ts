@@ -111,6 +111,11 @@ export async function throwApiError(reply: Response, path = ""): Promise<never> 
   throw new ApiError(reply.status, text || reply.statusText, body, path);
 }
 
+/** The server's explanation of a refusal: the `detail` field of the error's JSON body, if any. */
+export function apiErrorDetail(error: ApiError): unknown {
+  return error.body && typeof error.body === "object" ? (error.body as { detail?: unknown }).detail : undefined;
+}
+
 // ---- session expiry -------------------------------------------------------------------------
 
 const expiryListeners = new Set<() => void>();

@@ -1,5 +1,6 @@
 export * from "./wire";
 export * from "./paths";
+export * from "./narrow";
 export { apiBaseUrl, setApiBaseUrl, publicAppOrigin } from "./config";
 export {
   refreshTokenKey,
@@ -24,6 +25,7 @@ export {
   isTimeout,
   fetchWithRetry,
   throwApiError,
+  apiErrorDetail,
   onSessionExpired,
   notifySessionExpired,
   refreshTokenOnce,

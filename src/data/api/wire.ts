@@ -99,6 +99,15 @@ export interface ContentSummary {
   links: ContentSummaryLink[];
 }
 
+/** The sync reply narrowed from outside input; an unreadable one is an error. */
+export function parseNoteSyncReply(value: unknown): NoteSyncReply {
+  const row = (value && typeof value === "object" ? value : {}) as Partial<Record<keyof NoteSyncReply, unknown>>;
+  if (typeof row.update !== "string" || typeof row.state_vector !== "string" || !Number.isInteger(row.generation)) {
+    throw new Error("The note sync reply cannot be read");
+  }
+  return { update: row.update, state_vector: row.state_vector, generation: row.generation as number };
+}
+
 /** A note version as the server lists it. */
 export interface ServerNoteVersion {
   id: string;

@@ -1,6 +1,6 @@
 // Turns an attachment reference into an object URL: the memory map first, the persisted blobs
 // second, the server last.
-import { apiPath, apiRequest } from "../api";
+import { apiPath, apiRequest, asRecord } from "../api";
 import { getCachedBlob, getPendingAttachment } from "../local";
 import { isDocumentId } from "../summaries";
 import { attachmentObjectUrl, blobCacheKey, blobUrlCache, storeBlob } from "./blobCache";
@@ -12,7 +12,7 @@ export interface AttachmentUrls {
 }
 
 function parseAttachmentUrls(value: unknown): AttachmentUrls {
-  const row = value && typeof value === "object" ? (value as Record<string, unknown>) : {};
+  const row = asRecord(value);
   if (typeof row.url !== "string" || row.url === "") throw new Error("The attachment address reply cannot be read");
   return { url: row.url, thumb_url: typeof row.thumb_url === "string" ? row.thumb_url : "" };
 }

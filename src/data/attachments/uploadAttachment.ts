@@ -1,6 +1,6 @@
 // New attachments go to the server at once: a presign request for the addresses, then the bytes
 // (and the thumbnail) straight to those addresses.
-import { apiRequest, type WorkspaceArg } from "../api";
+import { apiRequest, asRecord, type WorkspaceArg } from "../api";
 import { isDocumentId, rememberAttachmentText } from "../summaries";
 import { blobCacheKey, storeBlob } from "./blobCache";
 
@@ -17,7 +17,7 @@ export interface AttachmentPresign {
 }
 
 function parsePresign(value: unknown): AttachmentPresign {
-  const row = value && typeof value === "object" ? (value as Record<string, unknown>) : {};
+  const row = asRecord(value);
   // The id goes into later request paths and into documents as "att:<id>".
   if (!isDocumentId(row.id) || typeof row.upload_url !== "string" || row.upload_url === "") {
     throw new Error("The attachment presign reply cannot be read");

@@ -1,5 +1,6 @@
 // Narrowing of stored rows. Rows written by earlier formats may lack fields that were added
 // later; those read as null (or false), so an old database keeps working without a conversion.
+import { recordOrNull, type Row } from "../api";
 import type {
   CachedBlob,
   CachedVersionList,
@@ -10,12 +11,6 @@ import type {
   PendingNoteVersion,
   Tag,
 } from "./types";
-
-type Row = Record<string, unknown>;
-
-function asRow(value: unknown): Row | null {
-  return value && typeof value === "object" && !Array.isArray(value) ? (value as Row) : null;
-}
 
 function idOf(row: Row | null): string | null {
   return row && typeof row.id === "string" && row.id !== "" ? row.id : null;
@@ -41,7 +36,7 @@ function timeOrNull(value: unknown): number | null {
 /** Blobs from the page's database, and the structurally equal ones of other realms (tests, workers). */
 export function isBlob(value: unknown): value is Blob {
   if (typeof Blob !== "undefined" && value instanceof Blob) return true;
-  const v = asRow(value);
+  const v = recordOrNull(value);
   return !!v && typeof v.size === "number" && typeof v.type === "string" && typeof v.slice === "function";
 }
 
@@ -63,7 +58,7 @@ function commonFields(row: Row) {
 }
 
 export function parseNote(value: unknown): Note | null {
-  const row = asRow(value);
+  const row = recordOrNull(value);
   const id = idOf(row);
   if (!row || !id) return null;
   return {
@@ -79,7 +74,7 @@ export function parseNote(value: unknown): Note | null {
 }
 
 export function parseNotebook(value: unknown): Notebook | null {
-  const row = asRow(value);
+  const row = recordOrNull(value);
   const id = idOf(row);
   if (!row || !id) return null;
   return {
@@ -93,7 +88,7 @@ export function parseNotebook(value: unknown): Notebook | null {
 }
 
 export function parseTag(value: unknown): Tag | null {
-  const row = asRow(value);
+  const row = recordOrNull(value);
   const id = idOf(row);
   if (!row || !id) return null;
   return {
@@ -105,14 +100,14 @@ export function parseTag(value: unknown): Tag | null {
 }
 
 export function parseCachedBlob(value: unknown): CachedBlob | null {
-  const row = asRow(value);
+  const row = recordOrNull(value);
   const id = idOf(row);
   if (!row || !id || !isBlob(row.blob)) return null;
   return { id, blob: row.blob, size: typeof row.size === "number" ? row.size : row.blob.size, createdAt: time(row.createdAt) };
 }
 
 export function parsePendingAttachment(value: unknown): PendingAttachment | null {
-  const row = asRow(value);
+  const row = recordOrNull(value);
   const id = idOf(row);
   if (!row || !id || typeof row.noteId !== "string" || !isBlob(row.blob)) return null;
   return {
@@ -126,7 +121,7 @@ export function parsePendingAttachment(value: unknown): PendingAttachment | null
 }
 
 export function parsePendingNoteVersion(value: unknown): PendingNoteVersion | null {
-  const row = asRow(value);
+  const row = recordOrNull(value);
   const id = idOf(row);
   const state = row ? bytes(row.state) : null;
   if (!row || !id || typeof row.noteId !== "string" || !state) return null;
@@ -134,7 +129,7 @@ export function parsePendingNoteVersion(value: unknown): PendingNoteVersion | nu
 }
 
 function parseNoteVersion(value: unknown): NoteVersion | null {
-  const row = asRow(value);
+  const row = recordOrNull(value);
   const id = idOf(row);
   if (!row || !id) return null;
   return {
@@ -147,7 +142,7 @@ function parseNoteVersion(value: unknown): NoteVersion | null {
 }
 
 export function parseCachedVersionList(value: unknown): CachedVersionList | null {
-  const row = asRow(value);
+  const row = recordOrNull(value);
   if (!row || typeof row.noteId !== "string" || !Array.isArray(row.versions)) return null;
   const versions = row.versions.map(parseNoteVersion).filter((v): v is NoteVersion => v !== null);
   return { noteId: row.noteId, versions };

@@ -3,7 +3,7 @@
 // failed and those the server did not know, kept in memory only. The sync reads and changes the
 // maps and sets directly and follows every change of a map with scheduleBookmarkSave.
 import * as Y from "yjs";
-import { readActiveWorkspaceId } from "../api";
+import { readActiveWorkspaceId, recordOrNull } from "../api";
 import { base64ToBytes, bytesToBase64 } from "./base64";
 import { openNoteDoc } from "./noteDocRegistry";
 
@@ -45,7 +45,7 @@ function readJsonObject(key: string): Record<string, unknown> | null {
     const raw = localStorage.getItem(key);
     if (raw === null) return null;
     const parsed: unknown = JSON.parse(raw);
-    return parsed && typeof parsed === "object" && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : null;
+    return recordOrNull(parsed);
   } catch {
     return null;
   }

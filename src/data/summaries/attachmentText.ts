@@ -1,7 +1,7 @@
 // Search texts of attachments (file name, and the text recognised in it), fetched once per
 // attachment and page life and appended to the text of the notes that hold them.
 import type * as Y from "yjs";
-import { apiPath, apiRequest } from "../api";
+import { apiPath, apiRequest, asRecord } from "../api";
 import { attachmentIdsOf, isDocumentId } from "./documentIds";
 import { summarizeNote } from "./summarizeNote";
 import type { AttachmentMeta, NoteSummary } from "./types";
@@ -16,7 +16,7 @@ export function rememberAttachmentText(id: string, text?: string | null): void {
 }
 
 export function parseAttachmentMeta(value: unknown): AttachmentMeta {
-  const row = value && typeof value === "object" ? (value as Record<string, unknown>) : {};
+  const row = asRecord(value);
   const textOrNull = (field: unknown) => (typeof field === "string" ? field : null);
   return { filename: textOrNull(row.filename), ocr_text: textOrNull(row.ocr_text), mime: textOrNull(row.mime) };
 }

@@ -1,7 +1,7 @@
 // Sends the dirty notebooks, tags and notes, each against the server time it was based on. A
 // record that changed while its request ran stays dirty; a conflict keeps the local fields and
 // takes the server's time as the new base, so the next run sends them again and they win.
-import { ApiError, apiPath, apiRequest } from "../api";
+import { ApiError, apiErrorDetail, apiPath, apiRequest, recordOrNull } from "../api";
 import { updateNote, updateNotebook, updateTag, type Note, type Notebook, type Tag } from "../local";
 import { errorMessage, recordSyncError } from "./syncError";
 import { syncContextChanged, type SyncContext } from "./syncContext";
@@ -46,8 +46,7 @@ const noteKind: RecordKind<Note> = { kind: "note", put: putNoteMeta, update: upd
 
 /** The server's time from a conflict answer, or null when the answer does not carry its current record. */
 function conflictTime(error: ApiError): number | null {
-  const detail = error.body && typeof error.body === "object" ? (error.body as { detail?: unknown }).detail : undefined;
-  const current = detail && typeof detail === "object" ? (detail as { current?: unknown }).current : undefined;
+  const current = recordOrNull(apiErrorDetail(error))?.current;
   if (!current) return null;
   try {
     return serverUpdatedAtOf(current);

@@ -3,7 +3,7 @@
 // the server replaced its copy as a whole, which then replaces the local one. Afterwards the
 // search text and the tasks and links go up, and the exchange is bookmarked.
 import * as Y from "yjs";
-import { apiGetBytes, apiPath, apiPostBytes, apiPutBytes, apiRequest, getActiveWorkspaceId, getCurrentUserId, isNetworkFailure } from "../api";
+import { apiGetBytes, apiPath, apiPostBytes, apiPutBytes, apiRequest, getActiveWorkspaceId, getCurrentUserId, isNetworkFailure, parseNoteSyncReply } from "../api";
 import {
   base64ToBytes,
   failedNoteIds,
@@ -39,11 +39,8 @@ interface NoteSyncExchange {
 }
 
 function parseSyncReply(value: unknown): NoteSyncExchange {
-  const row = value && typeof value === "object" ? (value as Record<string, unknown>) : {};
-  if (typeof row.update !== "string" || typeof row.state_vector !== "string" || !Number.isInteger(row.generation)) {
-    throw new Error("The note sync reply cannot be read");
-  }
-  return { update: base64ToBytes(row.update), stateVector: base64ToBytes(row.state_vector), generation: row.generation as number };
+  const reply = parseNoteSyncReply(value);
+  return { update: base64ToBytes(reply.update), stateVector: base64ToBytes(reply.state_vector), generation: reply.generation };
 }
 
 /** The exchange stopped because the user or the workspace changed: not a failure. */

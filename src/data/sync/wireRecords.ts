@@ -1,13 +1,9 @@
 // The wire forms of notebooks, tags and notes: the PUT bodies (their keys in a fixed order) and
 // the local records made from the server's listed records, which arrive as outside input.
+import { recordOrNull, type Row } from "../api";
 import type { Note, Notebook, Tag } from "../local";
 import { optionalIsoTime, optionalLocalTime, requiredLocalTime, toIsoTime } from "./isoTime";
 
-type Row = Record<string, unknown>;
-
-function asRow(value: unknown): Row | null {
-  return value && typeof value === "object" && !Array.isArray(value) ? (value as Row) : null;
-}
 
 function textOrNull(value: unknown): string | null {
   return typeof value === "string" && value !== "" ? value : null;
@@ -47,7 +43,7 @@ export function notePutBody(note: Note): Record<string, unknown> {
 
 /** The server's `updated_at` of a PUT reply or of a conflict's current record. */
 export function serverUpdatedAtOf(value: unknown): number {
-  return requiredLocalTime(asRow(value)?.updated_at, "updated_at");
+  return requiredLocalTime(recordOrNull(value)?.updated_at, "updated_at");
 }
 
 type CommonFields = "id" | "createdAt" | "updatedAt" | "serverUpdatedAt" | "deletedAt" | "dirty";
@@ -57,7 +53,7 @@ type CommonFields = "id" | "createdAt" | "updatedAt" | "serverUpdatedAt" | "dele
  * row without an id or a readable update time. `fields` reads the kind's own fields.
  */
 function fromServer<T extends { id: string }>(value: unknown, fields: (row: Row) => Omit<T, CommonFields>): T | null {
-  const row = asRow(value);
+  const row = recordOrNull(value);
   if (!row || typeof row.id !== "string" || row.id === "") return null;
   const updatedAt = optionalLocalTime(row.updated_at);
   if (updatedAt === null) return null;

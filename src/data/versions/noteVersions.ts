@@ -1,7 +1,7 @@
 // Versions of a note's document kept by the server, and the ones saved on this device while the
 // server could not make them. Listing and saving work offline; the rest needs the server.
 import * as Y from "yjs";
-import { apiGetBytes, apiPath, apiRequest } from "../api";
+import { apiGetBytes, apiPath, apiRequest, asRecord } from "../api";
 import {
   bytesToBase64,
   deletePendingVersion,
@@ -24,10 +24,6 @@ export interface RestoreReply {
 export interface DuplicateReply {
   /** The id of the note made from the version. */
   id: string;
-}
-
-function asRecord(value: unknown): Record<string, unknown> {
-  return value && typeof value === "object" && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 }
 
 /** A server version record as `NoteVersion`, or null when it cannot be read. */

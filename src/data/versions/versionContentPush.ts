@@ -1,21 +1,13 @@
 // Before the server makes a version from its copy of a note, the note's latest local content is
 // sent, so that the version holds what the user sees. The content sync can take this step over.
 import * as Y from "yjs";
-import { apiPath, apiPostBytes, apiPutBytes } from "../api";
+import { apiPath, apiPostBytes, apiPutBytes, parseNoteSyncReply } from "../api";
 import { base64ToBytes, openNoteDoc, syncedGenerations, whenNoteDocLoaded } from "../local";
 
 export type VersionContentPush = (noteId: string) => Promise<void>;
 
 /** The library's encoding of an update with nothing in it. */
 const EMPTY_UPDATE_LENGTH = 2;
-
-function parseExchange(value: unknown): { stateVector: Uint8Array; generation: number } {
-  const row = value && typeof value === "object" ? (value as Record<string, unknown>) : {};
-  if (typeof row.state_vector !== "string" || !Number.isInteger(row.generation)) {
-    throw new Error("The note sync reply cannot be read");
-  }
-  return { stateVector: base64ToBytes(row.state_vector), generation: row.generation as number };
-}
 
 /**
  * Uploads what the server's copy of the note lacks. When the server has replaced its document
@@ -24,10 +16,10 @@ function parseExchange(value: unknown): { stateVector: Uint8Array; generation: n
  */
 export async function pushNoteDifference(noteId: string): Promise<void> {
   await whenNoteDocLoaded(noteId);
-  const exchange = parseExchange(await apiPostBytes(apiPath`/notes/${noteId}/sync`, Y.encodeStateVector(openNoteDoc(noteId))));
+  const exchange = parseNoteSyncReply(await apiPostBytes(apiPath`/notes/${noteId}/sync`, Y.encodeStateVector(openNoteDoc(noteId))));
   if (exchange.generation > (syncedGenerations.get(noteId) ?? 0)) return;
   await whenNoteDocLoaded(noteId);
-  const missing = Y.encodeStateAsUpdate(openNoteDoc(noteId), exchange.stateVector);
+  const missing = Y.encodeStateAsUpdate(openNoteDoc(noteId), base64ToBytes(exchange.state_vector));
   if (missing.length > EMPTY_UPDATE_LENGTH) await apiPutBytes(apiPath`/notes/${noteId}/doc`, missing);
 }
 

@@ -1,10 +1,10 @@
-import { ApiError, isNetworkFailure, isTimeout } from "../../data";
+import { ApiError, apiErrorDetail, isNetworkFailure, isTimeout } from "../../data";
 import type { TranslateFn } from "../../locales";
 
 /** The text a screen shows for a failed server call: the server's own explanation when it gave one. */
 export function apiErrorMessage(error: unknown, t: TranslateFn): string {
   if (error instanceof ApiError) {
-    const detail = error.body && typeof error.body === "object" ? (error.body as { detail?: unknown }).detail : undefined;
+    const detail = apiErrorDetail(error);
     return typeof detail === "string" && detail !== "" ? detail : t("common.error");
   }
   if (isNetworkFailure(error)) return t("common.offline");
