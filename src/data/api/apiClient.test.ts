@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startTestServer, type TestServer } from "../../../server/testServer";
+import { useApiBase } from "../../test/apiBase";
 import { installFakeFetch, jsonReply, neverAnswers } from "../../test/fakeFetch";
 import {
   ApiError,
@@ -68,15 +69,8 @@ describe("fetchWithRetry", () => {
 });
 
 describe("request operations", () => {
-  let previousBase: string;
-  beforeEach(() => {
-    previousBase = apiBaseUrl;
-    setApiBaseUrl(base);
-  });
-  afterEach(() => {
-    setApiBaseUrl(previousBase);
-    vi.unstubAllGlobals();
-  });
+  useApiBase(base);
+  afterEach(() => vi.unstubAllGlobals());
 
   it.each([
     ["absent", undefined, "ws-active"],
@@ -184,13 +178,8 @@ describe("request operations", () => {
 });
 
 describe("token refresh and session expiry", () => {
-  let previousBase: string;
-  beforeEach(() => {
-    previousBase = apiBaseUrl;
-    setApiBaseUrl(base);
-  });
+  useApiBase(base);
   afterEach(() => {
-    setApiBaseUrl(previousBase);
     vi.useRealTimers();
     vi.unstubAllGlobals();
   });

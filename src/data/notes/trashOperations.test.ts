@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { useApiBase } from "../../test/apiBase";
 import { makeNote } from "../../test/builders";
 import { installFakeFetch, jsonReply, type SentRequest } from "../../test/fakeFetch";
 import { harnessStart, notesHarness, useNotesHarness, type NotesHarness } from "../../test/notesHarness";
-import { apiBaseUrl, getCurrentUserId, setApiBaseUrl, storeTokens, writeActiveWorkspaceId } from "../api";
+import { getCurrentUserId, storeTokens, writeActiveWorkspaceId } from "../api";
 import { databaseExists } from "../../test/rawIdb";
 import { body, para, writeNote } from "../../test/noteBodies";
 import { getNote, listNotes, noteDocDbName } from "../local";
@@ -10,19 +11,16 @@ import { TRASH_RETENTION_KEY } from "./notesSettings";
 
 const base = "http://trash.test/api";
 const DAY = 86_400_000;
-let previousBase = "";
 let h: NotesHarness;
+useApiBase(base);
 useNotesHarness((made) => (h = made));
 
 beforeEach(() => {
-  previousBase = apiBaseUrl;
-  setApiBaseUrl(base);
   storeTokens("access", "refresh");
 });
 afterEach(() => {
   // A test may have replaced the harness.
   h.controller.stop();
-  setApiBaseUrl(previousBase);
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });

@@ -2,9 +2,10 @@ import { act, renderHook, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { activeWorkspaceContext, deferred } from "../../test/accounts";
+import { useApiBase } from "../../test/apiBase";
 import { makeServerProject, startFreshSession } from "../../test/builders";
 import { installFakeFetch, jsonReply, type SentRequest } from "../../test/fakeFetch";
-import { apiBaseUrl, ApiError, setApiBaseUrl, storeTokens } from "../api";
+import { ApiError, storeTokens } from "../api";
 import { WorkspacesContext } from "../workspaces";
 import { projectFromServer, type Project } from "./projectRecord";
 import { readCachedProjects, writeCachedProjects } from "./projectCache";
@@ -12,16 +13,13 @@ import { PROJECTS_CHANGED_EVENT } from "../sync";
 import { ProjectsProvider, useProjects } from "./ProjectsProvider";
 
 const base = "http://projects.test/api";
-let previousBase = "";
+useApiBase(base);
 
 beforeEach(() => {
-  previousBase = apiBaseUrl;
-  setApiBaseUrl(base);
   startFreshSession();
   storeTokens("access", "refresh");
 });
 afterEach(() => {
-  setApiBaseUrl(previousBase);
   vi.useRealTimers();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
