@@ -44,6 +44,8 @@ interface Session {
   /** The account's personal workspace on the stand-in. */
   workspaceId: string;
   requests(): number;
+  /** Note content exchanges (POST /notes/{id}/sync) sent so far. */
+  exchanges(): number;
   close(): Promise<void>;
 }
 
@@ -60,14 +62,17 @@ async function signIn(): Promise<Session> {
   const workspaceId = server.context.workspaces.personalWorkspaceId(owner.id);
   const platformFetch = globalThis.fetch;
   let count = 0;
+  let exchanges = 0;
   globalThis.fetch = (input, init) => {
     count += 1;
+    if (String(input instanceof Request ? input.url : input).endsWith("/sync")) exchanges += 1;
     return platformFetch(input, init);
   };
   return {
     server,
     workspaceId,
     requests: () => count,
+    exchanges: () => exchanges,
     close: async () => {
       globalThis.fetch = platformFetch;
       data.closeAllNoteDocs();
@@ -77,7 +82,7 @@ async function signIn(): Promise<Session> {
 }
 
 /** Puts the notes, with their bodies, straight into the stand-in's store, as other devices left them. */
-function fillServer(session: Session, count: number): void {
+function fillServer(session: Session, count: number, edited = false): void {
   const { server, workspaceId } = session;
   const now = Date.now();
   for (let i = 0; i < count; i++) {
@@ -100,6 +105,10 @@ function fillServer(session: Session, count: number): void {
     });
     const doc = new Y.Doc();
     writeBody(doc, i);
+    if (edited && i % 2 === 0) {
+      const first = doc.getXmlFragment(data.BODY_FRAGMENT).get(0) as Y.XmlElement;
+      (first.get(0) as Y.XmlText).delete(0, "Meeting ".length);
+    }
     server.context.notes.applyUpdate(id, Y.encodeStateAsUpdate(doc), false);
     doc.destroy();
   }
@@ -193,6 +202,52 @@ async function deviceWithNewNotes(count: number): Promise<Record<string, string 
   }
 }
 
+/**
+ * What a page reload leaves: the stored records, documents and bookmarks, and none of the page's
+ * memory (open documents, loaded bookmarks, summaries).
+ */
+async function reloadPage(): Promise<void> {
+  data.closeAllNoteDocs();
+  data.syncedStateVectors.clear();
+  data.syncedDeletionDigests.clear();
+  data.syncedGenerations.clear();
+  data.summaryCache.clear();
+  data.loadSyncBookmarks();
+}
+
+/** Waits for the bookmark saves of the last run, as a page left open for a moment would. */
+const bookmarksSaved = () => new Promise((resolve) => setTimeout(resolve, data.BOOKMARK_SAVE_DELAY_MS + 50));
+
+/**
+ * A device that synced every note, then reloads: its first full run should find nothing to do.
+ * With `edited`, every other body had a word deleted on the other device before this one synced
+ * it, so the documents hold deletions as real ones do.
+ */
+async function reloadedDevice(count: number, edited: boolean): Promise<Record<string, string | number>> {
+  const session = await signIn();
+  try {
+    fillServer(session, count, edited);
+    await fullRun(session, count);
+    await bookmarksSaved();
+    await reloadPage();
+    const requestsBefore = session.requests();
+    const exchangesBefore = session.exchanges();
+    const start = performance.now();
+    await data.syncMetadata();
+    const content = await data.syncAllNoteContent();
+    const seconds = (performance.now() - start) / 1000;
+    if (content.failed > 0 || content.offline) throw new Error(`the run did not complete: ${JSON.stringify(content)}`);
+    return {
+      notes: count,
+      "notes exchanged by the first full run after the reload": session.exchanges() - exchangesBefore,
+      "full run after the reload (s)": seconds.toFixed(2),
+      requests: session.requests() - requestsBefore,
+    };
+  } finally {
+    await session.close();
+  }
+}
+
 async function quietly<T>(run: () => Promise<T>): Promise<T> {
   const info = console.info;
   console.info = () => undefined;
@@ -208,4 +263,6 @@ export const cases: BenchCase[] = [
   { name: "sync: first full run of a new device, 10,000 notes on the server", run: () => quietly(() => newDevice(10_000)) },
   { name: "sync: first full run of a device with 1,000 notes the server has never seen", run: () => quietly(() => deviceWithNewNotes(1_000)) },
   { name: "sync: first full run of a device with 10,000 notes the server has never seen", run: () => quietly(() => deviceWithNewNotes(10_000)) },
+  { name: "sync: first full run after a reload of a device with 10,000 synced notes, nothing to do", run: () => quietly(() => reloadedDevice(10_000, false)) },
+  { name: "sync: first full run after a reload of a device with 10,000 synced notes, half of them edited", run: () => quietly(() => reloadedDevice(10_000, true)) },
 ];

@@ -2,7 +2,7 @@
 // session state come up.
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { initSessionState } from "../data";
+import { initSessionState, loadSyncBookmarks } from "../data";
 
 function Root() {
   return (
@@ -13,6 +13,7 @@ function Root() {
   );
 }
 
+loadSyncBookmarks();
 initSessionState();
 createRoot(document.getElementById("root") as HTMLElement).render(
   <StrictMode>

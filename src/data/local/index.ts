@@ -66,9 +66,13 @@ export { replaceNoteContent, noteDocFromJson } from "./replaceNoteContent";
 export {
   syncedStateVectors,
   syncedGenerations,
+  syncedDeletionDigests,
+  deletionDigest,
+  currentDeletionDigest,
   failedNoteIds,
   notFoundNoteIds,
   loadSyncBookmarks,
+  ensureSyncBookmarksLoaded,
   scheduleBookmarkSave,
   resetSyncBookmarks,
   reloadSyncBookmarks,

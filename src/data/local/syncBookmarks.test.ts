@@ -5,6 +5,7 @@ import { startFreshSession } from "../../test/builders";
 import { closeAllNoteDocs, openNoteDoc } from "./noteDocRegistry";
 import {
   failedNoteIds,
+  ensureSyncBookmarksLoaded,
   forgetNoteSyncState,
   loadSyncBookmarks,
   markNoteSynced,
@@ -63,6 +64,24 @@ describe("loading", () => {
 
     expect([...syncedGenerations]).toEqual([["t", 2]]);
     expect(failedNoteIds.size + notFoundNoteIds.size).toBe(0);
+  });
+
+  it("gives the sync the active workspace's maps when another workspace became active without a reload, and keeps them after", () => {
+    localStorage.setItem(genKey("team5"), JSON.stringify({ t: 5 }));
+    syncedGenerations.set("personal-note", 1);
+    failedNoteIds.add("personal-note");
+    writeActiveWorkspaceId("team5");
+
+    ensureSyncBookmarksLoaded();
+    expect([...syncedGenerations]).toEqual([["t", 5]]);
+    expect(failedNoteIds.size).toBe(0);
+
+    syncedGenerations.set("team-note", 2);
+    ensureSyncBookmarksLoaded();
+    expect([...syncedGenerations]).toEqual([
+      ["t", 5],
+      ["team-note", 2],
+    ]);
   });
 });
 

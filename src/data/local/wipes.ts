@@ -16,7 +16,7 @@ import {
 } from "./localDb";
 import { closeAllNoteDocs, noteDocDbName } from "./noteDocRegistry";
 import { parseNote, parseRows } from "./recordParsers";
-import { generationKeyPrefix, stateVectorKeyPrefix } from "./syncBookmarks";
+import { deletionsKeyPrefix, generationKeyPrefix, stateVectorKeyPrefix } from "./syncBookmarks";
 
 async function readNoteIds(db: IDBDatabase): Promise<string[]> {
   const tx = db.transaction(NOTES_STORE, "readonly");
@@ -114,7 +114,7 @@ function removeBookmarkKeys(): void {
   const doomed: string[] = [];
   for (let i = 0; i < localStorage.length; i++) {
     const key = localStorage.key(i);
-    if (key && (key.startsWith(stateVectorKeyPrefix) || key.startsWith(generationKeyPrefix))) doomed.push(key);
+    if (key && [stateVectorKeyPrefix, generationKeyPrefix, deletionsKeyPrefix].some((prefix) => key.startsWith(prefix))) doomed.push(key);
   }
   for (const key of doomed) localStorage.removeItem(key);
 }

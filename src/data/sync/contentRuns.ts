@@ -1,7 +1,7 @@
 // The content side of a sync run: a full run exchanges every live note whose document changed
 // since its bookmark (or has none), a light run only retries the notes whose last exchange failed.
 import { isNetworkFailure } from "../api";
-import { failedNoteIds, listNotes, scheduleBookmarkSave, syncedGenerations, syncedStateVectors, type Note } from "../local";
+import { ensureSyncBookmarksLoaded, failedNoteIds, listNotes, scheduleBookmarkSave, syncedGenerations, syncedStateVectors, type Note } from "../local";
 import { notesWithLocalChanges } from "./localChanges";
 import { recordSyncError } from "./syncError";
 import { captureSyncContext, syncContextChanged } from "./syncContext";
@@ -26,6 +26,7 @@ function forgetBookmarksOfMissingNotes(notes: Note[]): void {
 
 /** Exchanges every live note with local changes, one at a time; never fails. */
 export async function syncAllNoteContent(onProgress?: ContentProgress): Promise<ContentRunResult> {
+  ensureSyncBookmarksLoaded();
   const context = captureSyncContext();
   let notes: Note[];
   try {
@@ -68,6 +69,7 @@ export async function syncAllNoteContent(onProgress?: ContentProgress): Promise<
 /** Exchanges again every note whose last exchange failed, in the order they failed; never fails. */
 export async function retryFailedNotes(): Promise<ContentRunResult> {
   const result: ContentRunResult = { failed: 0, offline: false };
+  ensureSyncBookmarksLoaded();
   if (failedNoteIds.size === 0) return result;
   const context = captureSyncContext();
   for (const noteId of [...failedNoteIds]) {

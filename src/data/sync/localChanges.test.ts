@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import * as Y from "yjs";
-import { hasLocalChanges, takeExchangeMark, type ExchangeMark } from "./localChanges";
+import { deletionDigest } from "../local";
+import { hasLocalChanges, takeExchangeMark } from "./localChanges";
 
 function docWith(text: string): Y.Doc {
   const doc = new Y.Doc();
@@ -13,7 +14,8 @@ const remove = (doc: Y.Doc, from: number, length: number) => doc.getText("t").de
 interface Case {
   doc: Y.Doc;
   bookmark?: Uint8Array;
-  mark?: ExchangeMark;
+  /** The digest of the deletions stored with the bookmark. */
+  deletions?: string;
 }
 
 describe("whether a document holds changes since its bookmark", () => {
@@ -34,15 +36,15 @@ describe("whether a document holds changes since its bookmark", () => {
       const doc = docWith("abc");
       const mark = takeExchangeMark(doc);
       remove(doc, 0, 1);
-      return { doc, bookmark: mark.stateVector, mark };
+      return { doc, bookmark: mark.stateVector, deletions: deletionDigest(mark.deletions) };
     }, true],
-    ["deletions that were there at the bookmark, known from its exchange", () => {
+    ["deletions that were there at the bookmark, as its stored digest says", () => {
       const doc = docWith("abc");
       remove(doc, 0, 1);
       const mark = takeExchangeMark(doc);
-      return { doc, bookmark: mark.stateVector, mark };
+      return { doc, bookmark: mark.stateVector, deletions: deletionDigest(mark.deletions) };
     }, false],
-    ["deletions that were there at the bookmark, after a reload forgot its exchange", () => {
+    ["deletions that were there at the bookmark, with no digest stored beside it", () => {
       const doc = docWith("abc");
       remove(doc, 0, 1);
       return { doc, bookmark: Y.encodeStateVector(doc) };
@@ -52,18 +54,18 @@ describe("whether a document holds changes since its bookmark", () => {
       remove(doc, 0, 1);
       const mark = takeExchangeMark(doc);
       remove(doc, 0, 1);
-      return { doc, bookmark: mark.stateVector, mark };
+      return { doc, bookmark: mark.stateVector, deletions: deletionDigest(mark.deletions) };
     }, true],
-    ["a known exchange of another state than the bookmark", () => {
+    ["a digest of another state than the bookmark", () => {
       const doc = docWith("abc");
       remove(doc, 0, 1);
       const mark = takeExchangeMark(doc);
       const bookmark = Y.encodeStateVector(docWith("x"));
-      return { doc, bookmark, mark };
+      return { doc, bookmark, deletions: deletionDigest(mark.deletions) };
     }, true],
     ["a bookmark that cannot be read", () => ({ doc: docWith("a"), bookmark: new Uint8Array([255, 255, 255]) }), true],
   ])("%s", (_case, build, changed) => {
-    const { doc, bookmark, mark } = build();
-    expect(hasLocalChanges(doc, bookmark, mark)).toBe(changed);
+    const { doc, bookmark, deletions } = build();
+    expect(hasLocalChanges(doc, bookmark, deletions)).toBe(changed);
   });
 });

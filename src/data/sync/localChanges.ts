@@ -2,8 +2,11 @@
 // its state-vector bookmark, the state at the end of its last completed exchange.
 import * as Y from "yjs";
 import {
+  deletionDigest,
+  ensureSyncBookmarksLoaded,
   openNoteDoc,
   scheduleBookmarkSave,
+  syncedDeletionDigests,
   syncedGenerations,
   syncedStateVectors,
   whenNoteDocLoaded,
@@ -23,11 +26,6 @@ export interface ExchangeMark {
   deletions: Uint8Array;
 }
 
-// note id -> the mark its state-vector bookmark was set from, for this page's life. With it a
-// note whose only deletions are those it already had does not count as changed; without it (after
-// a reload) any deletion counts, so the note is exchanged once more and the mark is set again.
-const exchangeMarks = new Map<string, ExchangeMark>();
-
 export function takeExchangeMark(doc: Y.Doc): ExchangeMark {
   const stateVector = Y.encodeStateVector(doc);
   return { stateVector, deletions: Y.encodeStateAsUpdate(doc, stateVector) };
@@ -36,25 +34,18 @@ export function takeExchangeMark(doc: Y.Doc): ExchangeMark {
 /** Sets both bookmarks of a completed exchange and schedules their saves. */
 export function bookmarkExchange(noteId: string, mark: ExchangeMark, generation: number): void {
   syncedStateVectors.set(noteId, mark.stateVector);
+  syncedDeletionDigests.set(noteId, deletionDigest(mark.deletions));
   syncedGenerations.set(noteId, generation);
-  exchangeMarks.set(noteId, mark);
   scheduleBookmarkSave("stateVectors");
   scheduleBookmarkSave("generations");
-}
-
-export function forgetExchangeMark(noteId: string): void {
-  exchangeMarks.delete(noteId);
-}
-
-function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
-  return a.length === b.length && a.every((byte, i) => byte === b[i]);
 }
 
 /**
  * True when the document holds something beyond the bookmark, or lost something it had then (the
  * exchange brings that back). No bookmark: true. A bookmark that cannot be read counts as none.
+ * Deletions alone count unless they are those the bookmark's exchange had (`deletions`, its digest).
  */
-export function hasLocalChanges(doc: Y.Doc, bookmark: Uint8Array | undefined, mark?: ExchangeMark): boolean {
+export function hasLocalChanges(doc: Y.Doc, bookmark: Uint8Array | undefined, deletions?: string): boolean {
   if (!bookmark) return true;
   try {
     for (const [client, clock] of Y.decodeStateVector(bookmark)) {
@@ -62,7 +53,7 @@ export function hasLocalChanges(doc: Y.Doc, bookmark: Uint8Array | undefined, ma
     }
     const diff = Y.encodeStateAsUpdate(doc, bookmark);
     if (diff.length <= EMPTY_UPDATE_LENGTH) return false;
-    return !(mark && sameBytes(mark.stateVector, bookmark) && sameBytes(mark.deletions, diff));
+    return deletions === undefined || deletionDigest(diff) !== deletions;
   } catch {
     return true;
   }
@@ -73,12 +64,13 @@ export function hasLocalChanges(doc: Y.Doc, bookmark: Uint8Array | undefined, ma
  * opened or loaded counts as changed. Documents stay open. `stop` ends the walk early.
  */
 export async function notesWithLocalChanges(notes: Note[], stop: () => boolean = () => false): Promise<Note[]> {
+  ensureSyncBookmarksLoaded();
   const changed: Note[] = [];
   for (const note of notes) {
     if (stop()) break;
     try {
       await whenNoteDocLoaded(note.id);
-      if (hasLocalChanges(openNoteDoc(note.id), syncedStateVectors.get(note.id), exchangeMarks.get(note.id))) changed.push(note);
+      if (hasLocalChanges(openNoteDoc(note.id), syncedStateVectors.get(note.id), syncedDeletionDigests.get(note.id))) changed.push(note);
     } catch {
       changed.push(note);
     }

@@ -16,7 +16,6 @@ import {
 } from "../local";
 import { attachmentIdsOf } from "../summaries";
 import { contentSummaryNoteIds } from "./contentSummary";
-import { forgetExchangeMark } from "./localChanges";
 import { captureSyncContext, syncContextChanged, type SyncContext } from "./syncContext";
 
 async function dropCachedBlobs(noteId: string): Promise<void> {
@@ -63,7 +62,6 @@ export async function removeNoteLocally(noteId: string, context: SyncContext = c
   failedNoteIds.delete(noteId);
   notFoundNoteIds.delete(noteId);
   contentSummaryNoteIds.delete(noteId);
-  forgetExchangeMark(noteId);
   forgetNoteSyncState(noteId);
   let recordFailure: unknown = null;
   try {

@@ -2,6 +2,7 @@
 // lists without ever replacing a record that is dirty at the moment of writing, and drop the notes
 // the server no longer has. One run at a time; a call during a run asks for one more pass.
 import {
+  ensureSyncBookmarksLoaded,
   getNote,
   listNotebooks,
   listNotes,
@@ -151,6 +152,7 @@ async function pass(context: SyncContext, tally: { failures: number }): Promise<
  * a record cannot be read or written after a conflict.
  */
 export async function syncMetadata(): Promise<number> {
+  ensureSyncBookmarksLoaded();
   const context = captureSyncContext();
   if (metadataSyncRunning) {
     metadataSyncAgain = true;

@@ -6,6 +6,7 @@ import * as Y from "yjs";
 import { apiGetBytes, apiPath, apiPostBytes, apiPutBytes, apiRequest, getActiveWorkspaceId, getCurrentUserId, isNetworkFailure, parseNoteSyncReply } from "../api";
 import {
   base64ToBytes,
+  ensureSyncBookmarksLoaded,
   failedNoteIds,
   getNote,
   notFoundNoteIds,
@@ -175,6 +176,7 @@ export async function syncNoteContent(
   options: ContentSyncOptions = {},
   workspaceId: string | null = getActiveWorkspaceId(),
 ): Promise<void> {
+  ensureSyncBookmarksLoaded();
   const context: SyncContext = { userId: getCurrentUserId(), workspaceId };
   try {
     await exchange(noteId, options.checkpoint === true, context);
