@@ -43,10 +43,24 @@ export function isInlineSafeType(type: string): boolean {
   return inlineTypes.has(type.split(";")[0].trim().toLowerCase());
 }
 
+// object URL -> the media type of the bytes behind it, which a re-typed URL no longer carries.
+const objectUrlTypes = new Map<string, string>();
+
 /** An object URL of the blob in a form that cannot run in the app's origin. */
 export function attachmentObjectUrl(blob: Blob): string {
   const safe = isInlineSafeType(blob.type) ? blob : blob.slice(0, blob.size, "application/octet-stream");
-  return URL.createObjectURL(safe);
+  const url = URL.createObjectURL(safe);
+  objectUrlTypes.set(url, blob.type);
+  return url;
+}
+
+/**
+ * The media type of the stored or downloaded bytes behind an object URL that attachmentObjectUrl
+ * made ("" when they had none), or null for any other address. Exports name and inline files by
+ * it; what the page shows keeps the safe type.
+ */
+export function attachmentMediaType(url: string): string | null {
+  return objectUrlTypes.get(url) ?? null;
 }
 
 function announceFullCached(id: string): void {

@@ -8,6 +8,7 @@ export {
   blobCacheKey,
   isInlineSafeType,
   attachmentObjectUrl,
+  attachmentMediaType,
   storeBlob,
   evictFullBlobs,
   isFullBlobCached,

@@ -1,6 +1,6 @@
 // Where the exports take what they write: note documents, attachment addresses and their bytes.
 // Tests and the benchmark hand in their own; the page uses the data layer's.
-import { loadAttachment, noteDocJson, whenNoteDocLoaded, type Note } from "../../data";
+import { attachmentMediaType, loadAttachment, noteDocJson, whenNoteDocLoaded, type Note } from "../../data";
 import type { NoteDocNode } from "../schema/noteDocument";
 
 /** The fields of a note record that the exports read. */
@@ -13,6 +13,12 @@ export interface ExportSources {
   loadAttachment(id: string): Promise<string | null>;
   /** Fetches a local address; a fetch that cannot be made at all fails the export. */
   fetch(url: string): Promise<Response>;
+  /**
+   * The media type of the bytes behind a local address when it is known apart from the address
+   * ("" for bytes without one), else null. The page's addresses of unsafe types are re-typed as
+   * plain bytes, so their own type would name an SVG ".octet-stream".
+   */
+  mediaType?(url: string): string | null;
 }
 
 async function loadStoredDocument(noteId: string): Promise<NoteDocNode> {
@@ -26,6 +32,7 @@ export function exportSources(overrides: Partial<ExportSources> = {}): ExportSou
     loadDocument: loadStoredDocument,
     loadAttachment: (id) => loadAttachment(id),
     fetch: (url) => fetch(url),
+    mediaType: attachmentMediaType,
     ...overrides,
   };
 }
@@ -66,6 +73,6 @@ export async function fetchAttachment(sources: ExportSources, id: string): Promi
   if (!reply.ok) return null;
   const blob = await reply.blob();
   // The bare media type: parameters such as a charset would spoil data URLs and extensions.
-  const type = (blob.type || reply.headers.get("content-type") || "").split(";")[0].trim().toLowerCase();
+  const type = (sources.mediaType?.(address) ?? (blob.type || reply.headers.get("content-type") || "")).split(";")[0].trim().toLowerCase();
   return { bytes: new Uint8Array(await blob.arrayBuffer()), type };
 }
