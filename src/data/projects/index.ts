@@ -19,6 +19,8 @@ export {
   isProjectPriority,
   type ProjectStatus,
   type ProjectPriority,
+  type ProjectStatusText,
+  type ProjectPriorityText,
   type ServerProject,
   type ProjectPatch,
 } from "./wire";

@@ -46,9 +46,11 @@ describe("projectFromServer", () => {
     ["sub-projects missing", { sub_project_ids: undefined }, { subProjectIds: [] }],
     ["sub-projects null", { sub_project_ids: null }, { subProjectIds: [] }],
     ["optional times null", { owner_id: null, start_at: null, target_at: null }, { ownerId: null, startAt: null, targetAt: null }],
-    ["a status the page does not know", { status: "paused" }, { status: "active" }],
-    ["a priority the page does not know", { priority: "urgent" }, { priority: "p2" }],
-  ])("maps %s to its default", (_case, change, expected) => {
+    ["a status that is not a text", { status: 3 }, { status: "active" }],
+    ["a priority that is not a text", { priority: null }, { priority: "p2" }],
+    ["a status the page does not know, kept as sent", { status: "paused" }, { status: "paused" }],
+    ["a priority the page does not know, kept as sent", { priority: "urgent" }, { priority: "urgent" }],
+  ])("maps %s", (_case, change, expected) => {
     expect(projectFromServer({ ...complete, ...change })).toMatchObject(expected);
   });
 

@@ -1,12 +1,12 @@
 // The Project record of the screens and its reading from the server's form. Times and dates stay
 // in the server's text form.
-import { isProjectPriority, isProjectStatus, type ProjectPriority, type ProjectStatus } from "./wire";
+import type { ProjectPriorityText, ProjectStatusText } from "./wire";
 
 export interface Project {
   id: string;
   name: string;
-  status: ProjectStatus;
-  priority: ProjectPriority;
+  status: ProjectStatusText;
+  priority: ProjectPriorityText;
   /** Order among siblings in the custom order of the project screens. */
   position: number;
   notebookId: string;
@@ -32,8 +32,9 @@ export function isServerProjectLike(value: unknown): value is Record<string, unk
 
 /**
  * Maps one project object of a server reply, field by field; every other field is dropped.
- * A missing position counts as 0 and missing sub-projects as none; a status or priority the
- * page does not know reads as "active" or "p2".
+ * A missing position counts as 0 and missing sub-projects as none; a status or priority comes as
+ * the server sent it, also one the page does not know, and reads as "active" or "p2" only when it
+ * is not a text at all.
  */
 export function projectFromServer(serverProject: unknown): Project {
   if (!isServerProjectLike(serverProject)) throw new Error("The server's project reply is not a project");
@@ -42,8 +43,8 @@ export function projectFromServer(serverProject: unknown): Project {
   return {
     id: v.id as string,
     name: textOr(v.name, ""),
-    status: isProjectStatus(v.status) ? v.status : "active",
-    priority: isProjectPriority(v.priority) ? v.priority : "p2",
+    status: textOr(v.status, "active"),
+    priority: textOr(v.priority, "p2"),
     position: typeof v.position === "number" && Number.isFinite(v.position) ? v.position : 0,
     notebookId: textOr(v.notebook_id, ""),
     ownerId: textOr(v.owner_id, null),

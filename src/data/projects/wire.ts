@@ -3,6 +3,14 @@
 export type ProjectStatus = "active" | "on_hold" | "done" | "archived";
 export type ProjectPriority = "p0" | "p1" | "p2" | "p3";
 
+/**
+ * A status or priority as the server sent it: one the page knows, or one of a newer server's,
+ * kept as it came so it is shown by its key and written back unchanged. Code that computes with a
+ * status takes only "done" for done.
+ */
+export type ProjectStatusText = ProjectStatus | (string & {});
+export type ProjectPriorityText = ProjectPriority | (string & {});
+
 export const projectStatuses: readonly ProjectStatus[] = ["active", "on_hold", "done", "archived"];
 export const projectPriorities: readonly ProjectPriority[] = ["p0", "p1", "p2", "p3"];
 
