@@ -4,7 +4,7 @@ import { performance } from "node:perf_hooks";
 import { Window } from "happy-dom";
 import type { BenchCase } from "../bench";
 import type { ExportNote, ExportSources } from "../../src/editor/export";
-import type { NoteDocNode } from "../../src/editor";
+import type { NoteDocNode } from "../../src/document";
 
 const NOTE_COUNT = 1_000;
 const IMAGES_PER_NOTE = 3;

@@ -4,7 +4,7 @@ import { prosemirrorJSONToYDoc } from "@tiptap/y-tiptap";
 import * as Y from "yjs";
 import { summarizeNote } from "../data/summaries";
 import { BODY_FRAGMENT, openNoteDoc, replaceNoteContent, whenNoteDocLoaded, type NoteDocNodeJson } from "../data/local";
-import { getEditorSchema } from "../editor";
+import { getEditorSchema } from "../document";
 
 type Node = NoteDocNodeJson;
 

@@ -9,7 +9,7 @@ import type { NoteDocNodeJson } from "./types";
 
 /** The document tree of the JSON, checked against the editor's schema; malformed JSON throws. */
 async function checkedTree(json: NoteDocNodeJson): Promise<ProseMirrorNode> {
-  const editor = await import("../../editor");
+  const editor = await import("../../document");
   return editor.noteDocumentFromJson(json);
 }
 

@@ -26,7 +26,7 @@ export async function noteJsonFromMarkdown(
   projectIdsByTitle: ReadonlyMap<string, string>,
   noteIdsByTitle: ReadonlyMap<string, string>,
 ): Promise<NoteDocNodeJson> {
-  const editor = await import("../../editor");
+  const editor = await import("../../document");
   const html = editor.buildNoteBodyHtml(markdown, projectIdsByTitle, noteIdsByTitle);
   return editor.htmlToNoteDocument(html, editor.getSchemaExtensions());
 }

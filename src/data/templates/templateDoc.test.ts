@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { noteDocumentFromJson } from "../../editor";
+import { noteDocumentFromJson } from "../../document";
 import type { NoteDocNodeJson } from "../local";
 import { premadeTemplateCatalog } from "./templateCatalog";
 import { collectNodeText, splitTitleHeading, templateBlocksToDoc, textNode } from "./templateDoc";

@@ -13,7 +13,7 @@ export async function versionToHtml(state: Uint8Array): Promise<string> {
   try {
     if (state.length > 0) Y.applyUpdate(doc, state);
     const json = docBodyJson(doc);
-    const editor = await import("../../editor");
+    const editor = await import("../../document");
     const html = editor.noteDocumentToHtml(json, editor.getExportExtensions());
     return DOMPurify.sanitize(html, { ALLOWED_URI_REGEXP: allowedUris });
   } finally {

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { blobCacheKey, putCachedBlob } from "../../data";
 import { testBlob } from "../../test/blobs";
 import { makeNote, startFreshSession } from "../../test/builders";
-import { doc, node } from "../test/noteDocs";
+import { doc, node } from "../../document/test/noteDocs";
 import { allNotesToEnex } from "./enex";
 import { exportSources, type ExportSources } from "./exportSources";
 import { allNotesToMarkdownZip } from "./markdownZip";

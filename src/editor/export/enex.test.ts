@@ -2,10 +2,10 @@
 // jsdom's XML parser is strict, so a file it reads without a parser error is well-formed XML.
 import { describe, expect, it } from "vitest";
 import { makeNote } from "../../test/builders";
-import type { NoteDocNode } from "../schema/noteDocument";
-import { doc, node, paragraph, text } from "../test/noteDocs";
+import { doc, node, paragraph, text } from "../../document/test/noteDocs";
 import { allNotesToEnex, cdata, enexTime } from "./enex";
 import { fakeSources } from "./testSources";
+import type { NoteDocNode } from "../../document";
 
 const cell = (type: string, value: string) => node(type, undefined, paragraph(text(value)));
 const fixedNow = () => new Date(Date.UTC(2026, 2, 5, 14, 7, 9, 345));

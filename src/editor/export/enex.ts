@@ -1,8 +1,8 @@
 // The ENEX file of all notes. Each note's HTML travels inside one CDATA section as an ENML
 // document, with inline images as `en-media` elements.
 import { exportedNotes, exportSources, titleOf, type ExportNote, type ExportSources } from "./exportSources";
-import { getExportExtensions } from "../schema/schemaExtensions";
 import { writeNoteHtml, type PlaceImage } from "./noteToHtml";
+import { getExportExtensions } from "../../document";
 
 /** The system identifiers of the published formats' document types. */
 const ENEX_DTD = "http://xml.evernote.com/pub/evernote-export4.dtd";

@@ -1,7 +1,7 @@
 // Where the exports take what they write: note documents, attachment addresses and their bytes.
 // Tests and the benchmark hand in their own; the page uses the data layer's.
 import { attachmentMediaType, loadAttachment, noteDocJson, whenNoteDocLoaded, type Note } from "../../data";
-import type { NoteDocNode } from "../schema/noteDocument";
+import type { NoteDocNode } from "../../document";
 
 /** The fields of a note record that the exports read. */
 export type ExportNote = Pick<Note, "id" | "title" | "createdAt" | "updatedAt" | "deletedAt">;

@@ -1,18 +1,5 @@
-// Writing notes out: the note Markdown writer and the export formats (Markdown, HTML, ENEX and
-// the Markdown zip) with their downloads. Callers load this module when an export is asked for.
-export {
-  blocksToMarkdown,
-  blockToMarkdown,
-  docToMarkdown,
-  inlineContentToMarkdown,
-  inlineToMarkdown,
-  listToMarkdown,
-  tableToMarkdown,
-  taskListToMarkdown,
-  textMarksToMarkdown,
-  type FileResolver,
-  type ImageResolver,
-} from "../conversions/markdownWriter";
+// Writing notes out: the export formats (Markdown, HTML, ENEX and the Markdown zip) with their
+// downloads. Callers load this module when an export is asked for.
 export { exportSources, type ExportNote, type ExportSources } from "./exportSources";
 export { noteToMarkdown, allNotesToMarkdown } from "./noteToMarkdown";
 export { noteToHtml } from "./noteToHtml";

@@ -1,11 +1,11 @@
 import JSZip from "jszip";
 import { describe, expect, it } from "vitest";
 import { makeNote } from "../../test/builders";
-import { markdownToEditorHtml } from "../conversions/markdownToEditorHtml";
-import { doc, node, paragraph, text } from "../test/noteDocs";
+import { doc, node, paragraph, text } from "../../document/test/noteDocs";
 import { allNotesToMarkdownZip, extensionForType, noteEntryNamer, pathAllocator } from "./markdownZip";
 import { sanitizeFilename } from "./sanitizeFilename";
 import { fakeSources, type FakeAttachment } from "./testSources";
+import { markdownToEditorHtml } from "../../document";
 
 const image = (src: string, alt = "pic") => node("image", { src, alt });
 const file = (src: string, filename: string) => node("fileAttachment", { src, filename });

@@ -1,6 +1,5 @@
 // All notes as a Markdown zip: one "<title>.md" per note at the root and the attachments the
 // notes refer to under "attachments/", linked from the Markdown by their path in the archive.
-import { docToMarkdown } from "../conversions/markdownWriter";
 import {
   attachmentIdOf,
   exportedNotes,
@@ -11,6 +10,7 @@ import {
   type ExportSources,
 } from "./exportSources";
 import { sanitizeFilename } from "./sanitizeFilename";
+import { docToMarkdown } from "../../document";
 
 const EXTENSION_NAMES: Record<string, string> = {
   jpeg: "jpg",

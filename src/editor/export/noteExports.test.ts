@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { closeNoteDoc } from "../../data";
 import { makeNote } from "../../test/builders";
 import { writeNote } from "../../test/noteBodies";
-import { doc, node, paragraph, text } from "../test/noteDocs";
+import { doc, node, paragraph, text } from "../../document/test/noteDocs";
 import { allNotesToMarkdown, noteToMarkdown } from "./noteToMarkdown";
 import { noteToHtml } from "./noteToHtml";
 import { fakeSources, type FakeSources } from "./testSources";

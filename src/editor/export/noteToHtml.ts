@@ -2,10 +2,8 @@
 // sources in `src`, and with attachment images inlined as data URLs.
 import type { Extensions } from "@tiptap/core";
 import { bytesToBase64 } from "../../data";
-import { parseInertHtml } from "../schema/inertHtml";
-import { noteDocumentToHtml } from "../schema/noteDocumentToHtml";
-import { getExportExtensions } from "../schema/schemaExtensions";
 import { attachmentIdOf, exportSources, fetchAttachment, type ExportSources } from "./exportSources";
+import { parseInertHtml, noteDocumentToHtml, getExportExtensions } from "../../document";
 
 async function dataUrlOf(sources: ExportSources, id: string): Promise<string | null> {
   try {

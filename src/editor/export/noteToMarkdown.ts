@@ -1,5 +1,5 @@
-import { docToMarkdown } from "../conversions/markdownWriter";
 import { exportedNotes, exportSources, titleOf, type ExportNote, type ExportSources } from "./exportSources";
+import { docToMarkdown } from "../../document";
 
 /**
  * One note's body as note Markdown, without its title and without attachments: attachment

@@ -1,7 +1,7 @@
 // In-memory stand-ins for the export sources, for tests and the benchmark: documents by note id
 // and attachment bytes by id, served from "mem:" addresses.
-import type { NoteDocNode } from "../schema/noteDocument";
 import type { ExportSources } from "./exportSources";
+import type { NoteDocNode } from "../../document";
 
 /** An attachment's bytes and media type, or the failure status its address answers with. */
 export type FakeAttachment = { bytes: Uint8Array; type: string } | { status: number };
