@@ -2,6 +2,7 @@
 // session state come up.
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import "./global.css";
 import { initSessionState, loadSyncBookmarks } from "../data";
 
 function Root() {
