@@ -3,6 +3,7 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import "./global.css";
+import { applyStoredTheme, ThemeProvider } from "./theme";
 import { initSessionState, loadSyncBookmarks } from "../data";
 
 function Root() {
@@ -15,9 +16,12 @@ function Root() {
 }
 
 loadSyncBookmarks();
+applyStoredTheme();
 initSessionState();
 createRoot(document.getElementById("root") as HTMLElement).render(
   <StrictMode>
-    <Root />
+    <ThemeProvider>
+      <Root />
+    </ThemeProvider>
   </StrictMode>,
 );
