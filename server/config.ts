@@ -19,6 +19,10 @@ export interface ServerConfig {
   identityTokenKey: string | null;
   /** Where account messages go instead of e-mail. */
   mailer: (message: OutgoingMail) => void;
+  /** Largest JSON request body; a longer one is answered 413. */
+  maxJsonBytes: number;
+  /** Largest request body of raw bytes (document updates, attachment uploads); also the attachment size limit. */
+  maxRawBytes: number;
 }
 
 export interface OutgoingMail {
@@ -52,6 +56,8 @@ export function defaultConfig(overrides: Partial<ServerConfig> = {}): ServerConf
     signingSecret: "",
     identityTokenKey: null,
     mailer: () => undefined,
+    maxJsonBytes: 8 * 1024 * 1024,
+    maxRawBytes: 64 * 1024 * 1024,
     ...overrides,
   };
 }

@@ -51,29 +51,65 @@ interface Route {
   handler: Handler;
 }
 
-export const maxJsonBytes = 8 * 1024 * 1024;
-export const maxRawBytes = 64 * 1024 * 1024;
+export interface BodyLimits {
+  maxJsonBytes: number;
+  maxRawBytes: number;
+}
 
+/** Requests whose body was given up past its limit: their reply closes the connection. */
+const abandonedBodies = new WeakSet<IncomingMessage>();
+
+/**
+ * How long the rest of a given-up body is still taken in (and dropped) once the reply is out.
+ * Closing while the client is still sending makes the system reset the connection, and a reset
+ * can throw away the reply before the client has read it.
+ */
+const abandonedBodyLingerMs = 2000;
+
+/** Reads the whole body; past `limit` bytes it stops keeping it and fails with 413. */
 export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on("data", (chunk: Buffer) => {
+    const stop = () => {
+      req.off("data", onData);
+      req.off("end", onEnd);
+      req.off("error", onError);
+    };
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
       if (size > limit) {
+        stop();
+        abandonedBodies.add(req);
         reject(new HttpError(413, "Request body too large"));
-        req.destroy();
         return;
       }
       chunks.push(chunk);
-    });
-    req.on("end", () => resolve(Buffer.concat(chunks)));
-    req.on("error", reject);
+    };
+    const onEnd = () => {
+      stop();
+      resolve(Buffer.concat(chunks));
+    };
+    const onError = (error: unknown) => {
+      stop();
+      reject(error);
+    };
+    req.on("data", onData);
+    req.on("end", onEnd);
+    req.on("error", onError);
   });
+}
+
+/** What a log may say of a failure: its message and stack, none of the values it carries. */
+export function describeError(error: unknown): string {
+  if (error instanceof Error) return error.stack ?? `${error.name}: ${error.message}`;
+  return typeof error;
 }
 
 export class Router {
   private readonly routes: Route[] = [];
+
+  constructor(private readonly limits: BodyLimits) {}
 
   add(method: string, pattern: string, handler: Handler): void {
     this.routes.push({ method: method.toUpperCase(), segments: pattern.split("/").filter(Boolean), handler });
@@ -143,7 +179,7 @@ export class Router {
         return Array.isArray(value) ? value[0] : value;
       },
       json: async () => {
-        const raw = await body(maxJsonBytes);
+        const raw = await body(this.limits.maxJsonBytes);
         if (raw.length === 0) throw badRequest("A JSON body is required");
         try {
           return JSON.parse(raw.toString("utf8")) as unknown;
@@ -151,7 +187,7 @@ export class Router {
           throw badRequest("The body is not valid JSON");
         }
       },
-      bytes: () => body(maxRawBytes),
+      bytes: () => body(this.limits.maxRawBytes),
     };
     try {
       const reply = (await route.handler(ctx)) ?? { status: 204 };
@@ -160,7 +196,7 @@ export class Router {
       if (error instanceof HttpError) {
         sendJson(res, error.status, { detail: error.detail });
       } else {
-        console.error("[corvanth-server] unhandled error", method, route.segments.join("/"), error);
+        console.error("[corvanth-server] unhandled error", method, `/${route.segments.join("/")}`, describeError(error));
         sendJson(res, 500, { detail: "Internal server error" });
       }
     }
@@ -170,8 +206,38 @@ export class Router {
 export function sendJson(res: ServerResponse, status: number, value: unknown): void {
   if (res.headersSent) return;
   const text = JSON.stringify(value);
-  res.writeHead(status, { "Content-Type": "application/json; charset=utf-8", "Content-Length": Buffer.byteLength(text) });
-  res.end(text);
+  const headers = { "Content-Type": "application/json; charset=utf-8", "Content-Length": Buffer.byteLength(text) };
+  if (!abandonedBodies.has(res.req)) {
+    res.writeHead(status, headers);
+    res.end(text);
+    return;
+  }
+  res.writeHead(status, { ...headers, Connection: "close" });
+  res.write(text);
+  closeAfterBody(res);
+}
+
+/**
+ * Ends a reply whose whole text is already written, once the client has stopped sending the
+ * body that was given up (or after a short wait); ending it closes the connection.
+ */
+function closeAfterBody(res: ServerResponse): void {
+  const req = res.req;
+  const end = () => {
+    clearTimeout(timer);
+    req.off("end", end);
+    req.off("close", end);
+    if (!res.writableEnded) res.end();
+  };
+  const timer = setTimeout(end, abandonedBodyLingerMs);
+  if (req.readableEnded || req.destroyed) {
+    end();
+    return;
+  }
+  req.once("end", end);
+  req.once("close", end);
+  // Flowing with no reader: the rest of the body is dropped as it comes.
+  req.resume();
 }
 
 function sendReply(res: ServerResponse, reply: Reply): void {

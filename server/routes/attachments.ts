@@ -1,6 +1,6 @@
 // Attachments: presigned upload addresses, the signed transfers themselves (served by this same
 // server), signed download addresses and the metadata the search texts are made of.
-import { badRequest, forbidden, HttpError, maxRawBytes, notFound, type RequestContext } from "../http";
+import { badRequest, forbidden, HttpError, notFound, type RequestContext } from "../http";
 import type { ServerModule } from "../module";
 import {
   attachmentsSchema,
@@ -74,7 +74,7 @@ export const attachmentsModule: ServerModule = {
       if (!mediaType.test(mime)) throw badRequest("mime is not a media type");
       const size = optionalNumber(body, "size");
       if (size === null || !Number.isInteger(size) || size < 0) throw badRequest("size must be a whole number of bytes");
-      if (size > maxRawBytes) throw new HttpError(413, "The attachment is too large");
+      if (size > config.maxRawBytes) throw new HttpError(413, "The attachment is too large");
       const attachment = store.create({
         workspace_id: scope.id,
         uploader_id: user.id,

@@ -1,6 +1,7 @@
 // The stand-in server on a loopback port for client tests: the client points at it for the whole
 // file, and every test runs signed in as a fresh account in a fresh local session.
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
+import type { ServerConfig } from "../../server/config";
 import { startTestServer, type TestServer } from "../../server/testServer";
 import { apiBaseUrl, clearTokens, setApiBaseUrl, storeTokens } from "../data/api";
 import { startFreshSession } from "./builders";
@@ -11,12 +12,13 @@ export interface SignedInStandIn {
   token(): string;
 }
 
-export function useSignedInStandIn(): SignedInStandIn {
+/** `settings` change the stand-in's own (a smaller body limit, say) for the whole file. */
+export function useSignedInStandIn(settings: Partial<ServerConfig> = {}): SignedInStandIn {
   let server: TestServer;
   let token = "";
   let previousBase = "";
   beforeAll(async () => {
-    server = await startTestServer();
+    server = await startTestServer(settings);
     previousBase = apiBaseUrl;
     setApiBaseUrl(server.apiUrl);
   });

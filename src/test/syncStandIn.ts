@@ -2,6 +2,7 @@
 // with the page's sync memory emptied after each test.
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { randomUUID } from "node:crypto";
+import type { ServerConfig } from "../../server/config";
 import type { TestServer } from "../../server/testServer";
 import type { Role } from "../../server/workspaceAccess";
 import {
@@ -29,8 +30,8 @@ export interface SyncStandIn {
   joinTeam(role: Role, title: string): Promise<{ team: string; noteId: string }>;
 }
 
-export function useSyncStandIn(): SyncStandIn {
-  const standIn = useSignedInStandIn();
+export function useSyncStandIn(settings: Partial<ServerConfig> = {}): SyncStandIn {
+  const standIn = useSignedInStandIn(settings);
   let proxy: FaultyServer;
   beforeAll(async () => {
     proxy = await startFaultyServer(standIn.server());
