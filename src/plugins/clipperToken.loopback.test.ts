@@ -189,21 +189,16 @@ describe("rotating the web-clipper token", () => {
     expect(getClipperToken()).toEqual(token);
   });
 
-  it("follows the signed-in user's switch of workspace, and renews nothing at mount or for another user", async () => {
+  it("renews nothing as the signed-in user switches workspace or another user signs in: the extension's token keeps working", async () => {
     const { userId, token: old, team } = await teamMemberWithToken();
     const view = renderHook(({ user, workspace }) => useClipperTokenRotation(user, workspace), { initialProps: { user: userId as string | null, workspace: null as string | null } });
-    view.rerender({ user: userId, workspace: null });
-    expect(requests()).toEqual([]);
-
     writeActiveWorkspaceId(team);
     view.rerender({ user: userId, workspace: team });
-    await vi.waitFor(() => expect(tokensOnServer(userId)).toEqual([{ id: getClipperToken()?.id, workspace: team }]));
-    expect(getClipperToken()?.id).not.toBe(old.id);
-
-    proxy.heal();
     view.rerender({ user: "someone-else", workspace: null });
     view.rerender({ user: null, workspace: null });
     await new Promise((resolve) => setTimeout(resolve, 20));
+
     expect(requests()).toEqual([]);
+    expect(getClipperToken()).toEqual(old);
   });
 });

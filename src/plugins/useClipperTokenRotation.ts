@@ -1,18 +1,12 @@
-import { useEffect, useRef } from "react";
-import { rotateClipperToken } from "./clipperToken";
-
 /**
- * Moves a stored web-clipper token along when the signed-in user switches workspace, so that the
- * clipper saves into the workspace the user now works in. A start, a sign-in or another user
- * renews nothing: their stored token stays as it was made.
+ * Called by the main layout on every drawing with the signed-in user and the active workspace.
+ * It renews nothing: the token the user pasted into the browser extension keeps working after a
+ * workspace switch, and clips keep landing, whole, in the workspace the token was made for, as
+ * the sharing page says. Renewing it here would cut the extension off until the user copied the
+ * new token, and every clip sent meanwhile would be lost. `rotateClipperToken` stays the store's
+ * operation for a caller that wants a token for the workspace now active.
  */
 export function useClipperTokenRotation(userId: string | null, workspaceId: string | null): void {
-  const seen = useRef<{ userId: string | null; workspaceId: string | null } | null>(null);
-
-  useEffect(() => {
-    const last = seen.current;
-    seen.current = { userId, workspaceId };
-    if (!last || !userId || last.userId !== userId || last.workspaceId === workspaceId) return;
-    void rotateClipperToken(userId, workspaceId);
-  }, [userId, workspaceId]);
+  void userId;
+  void workspaceId;
 }
