@@ -1,6 +1,7 @@
 // Whole-file reads and writes in the per-user application data folder. A missing or unreadable
 // file reads as nothing; a write goes to a temporary file that is then renamed over the old one,
 // so a crash mid-write leaves the last good file in place.
+import { closeSync, fsyncSync, openSync, renameSync, rmSync, writeSync } from "node:fs";
 import * as fsPromises from "node:fs/promises";
 
 export type AppDataFs = Pick<typeof fsPromises, "readFile" | "open" | "rename" | "rm">;
@@ -44,6 +45,27 @@ export async function writeFileAtomic(fs: AppDataFs, file: string, data: string 
     await fs.rename(temporary, file);
   } catch (error) {
     await fs.rm(temporary, { force: true }).catch(() => undefined);
+    throw error;
+  }
+}
+
+/**
+ * The same, done before returning: for what must be on disk before the program quits, which it
+ * may do right after a window closes.
+ */
+export function writeFileAtomicSync(file: string, data: string): void {
+  const temporary = `${file}.tmp`;
+  try {
+    const fd = openSync(temporary, "w", 0o600);
+    try {
+      writeSync(fd, data);
+      fsyncSync(fd);
+    } finally {
+      closeSync(fd);
+    }
+    renameSync(temporary, file);
+  } catch (error) {
+    rmSync(temporary, { force: true });
     throw error;
   }
 }

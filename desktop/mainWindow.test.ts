@@ -1,6 +1,6 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { startFakeShell, type FakeShell, type FakeShellOptions } from "./test/fakeShell";
 import { useTempInstall } from "./test/tempAppData";
 
@@ -59,7 +59,7 @@ describe("main window", () => {
     const win = await shell.ready();
     win.bounds = { x: 10, y: 20, width: 1024, height: 700 };
     win.close();
-    await vi.waitFor(() => expect(JSON.parse(readFileSync(join(install().paths.userData, "window-state.json"), "utf8"))).toEqual(win.bounds));
+    expect(JSON.parse(readFileSync(join(install().paths.userData, "window-state.json"), "utf8"))).toEqual(win.bounds);
     expect(shell.shell.main.window()).toBeNull();
   });
 

@@ -79,9 +79,7 @@ export function createMainWindowController(deps: MainWindowDeps, initialAuthUrl:
     win.webContents.on("did-finish-load", () => {
       pageLoaded = true;
     });
-    win.on("close", () => {
-      void saveWindowState(deps.fs, deps.userData, win.getBounds());
-    });
+    win.on("close", () => saveWindowState(deps.userData, win.getBounds()));
     win.on("closed", () => {
       if (mainWindow === win) {
         mainWindow = null;

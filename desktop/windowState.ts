@@ -1,7 +1,7 @@
 // The main window's outer bounds, kept in window-state.json between runs.
 import { join } from "node:path";
 import type { Rectangle, Screen } from "electron";
-import { isRecord, readJson, writeFileAtomic, type AppDataFs } from "./appData";
+import { isRecord, readJson, writeFileAtomicSync, type AppDataFs } from "./appData";
 
 export interface WindowBounds {
   x?: number;
@@ -35,9 +35,14 @@ export async function loadWindowState(fs: AppDataFs, userData: string): Promise<
   return bounds;
 }
 
-export async function saveWindowState(fs: AppDataFs, userData: string, bounds: Rectangle): Promise<void> {
+/** Written at once: closing the last window may quit the program right after. */
+export function saveWindowState(userData: string, bounds: Rectangle): void {
   const { x, y, width, height } = bounds;
-  await writeFileAtomic(fs, windowStateFile(userData), JSON.stringify({ x, y, width, height })).catch(() => undefined);
+  try {
+    writeFileAtomicSync(windowStateFile(userData), JSON.stringify({ x, y, width, height }));
+  } catch {
+    // The next run opens at the default size.
+  }
 }
 
 function overlaps(a: Rectangle, b: Rectangle): boolean {
