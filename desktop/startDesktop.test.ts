@@ -165,7 +165,7 @@ describe("desktop shell start-up", () => {
   describe("when the page server's port is taken", () => {
     it("opens no window but an error box, and retries when asked", async () => {
       const port = await freePort();
-      const blocker = await blockPort(port);
+      await blockPort(port);
       const shell = await start({ port, dialogAnswers: [0, 1] });
       // Retry finds the port still taken; the second box's Quit ends it.
       shell.fake.app.ready();
@@ -176,7 +176,6 @@ describe("desktop shell start-up", () => {
       expect(shell.fake.app.quitCalls).toBe(1);
       expect(shell.fake.calls).not.toContain("BrowserWindow(main)");
       expect(shell.log.text()).toContain("[corvanth] local server failed to start:");
-      void blocker;
     });
 
     it("opens the window once a retry finds the port free", async () => {
