@@ -54,6 +54,7 @@ export {
   noteDocDbName,
   openNoteDoc,
   whenNoteDocLoaded,
+  readNoteDoc,
   closeNoteDoc,
   deleteNoteDoc,
   closeAllNoteDocs,

@@ -11,6 +11,7 @@ import {
   noteDocDbName,
   onNoteDocRetired,
   openNoteDoc,
+  readNoteDoc,
   replaceNoteDocState,
   whenNoteDocLoaded,
 } from "./noteDocRegistry";
@@ -81,6 +82,31 @@ describe("opening and loading", () => {
     const waiting = whenNoteDocLoaded("n1");
     closeNoteDoc("n1");
     await expect(waiting).resolves.toBeUndefined();
+  });
+});
+
+describe("readNoteDoc", () => {
+  const bodyText = (doc: Y.Doc) => doc.getXmlFragment("default").toString();
+
+  it("reads the stored state and keeps the note open when somebody opened it during the read", async () => {
+    await whenNoteDocLoaded("n1");
+    setNoteText("n1", "stored");
+    closeAllNoteDocs();
+
+    const reading = readNoteDoc("n1", bodyText);
+    const taken = openNoteDoc("n1");
+    expect(await reading).toContain("stored");
+    expect(openNoteDoc("n1")).toBe(taken);
+    expect(taken.getXmlFragment("default").toString()).toContain("stored");
+  });
+
+  it("lets two reads of one note share the document, and the last one close it", async () => {
+    const closed: string[] = [];
+    onNoteDocRetired((id) => void closed.push(id));
+    const [a, b] = await Promise.all([readNoteDoc("n2", () => "a"), readNoteDoc("n2", () => "b")]);
+    expect([a, b]).toEqual(["a", "b"]);
+    closeAllNoteDocs();
+    expect(closed).toEqual([]);
   });
 });
 

@@ -26,6 +26,9 @@ interface NoteDocEntry {
   /** Resolves "loaded" once the stored state is in, "closed" when the entry ends first; fails when the database cannot be opened. */
   settled: Promise<"loaded" | "closed">;
   markClosed: () => void;
+  /** False while only readNoteDoc reads it: the last read closes it. openNoteDoc makes it owned. */
+  owned: boolean;
+  readers: number;
 }
 
 const registry = new Map<string, NoteDocEntry>();
@@ -67,7 +70,7 @@ function makePersistence(dbName: string, doc: Y.Doc): IndexeddbPersistence | nul
   }
 }
 
-function makeEntry(noteId: string): NoteDocEntry {
+function makeEntry(noteId: string, owned = true): NoteDocEntry {
   const dbName = currentDbName(noteId);
   const doc = new Y.Doc();
   const persistence = makePersistence(dbName, doc);
@@ -85,7 +88,7 @@ function makeEntry(noteId: string): NoteDocEntry {
     : Promise.resolve("loaded");
   // A database that fails to open reaches the callers of whenNoteDocLoaded, not the console.
   settled.catch(() => undefined);
-  const entry: NoteDocEntry = { doc, persistence, dbName, settled, markClosed };
+  const entry: NoteDocEntry = { doc, persistence, dbName, settled, markClosed, owned, readers: 0 };
   registry.set(noteId, entry);
   return entry;
 }
@@ -111,7 +114,32 @@ function currentEntry(noteId: string): NoteDocEntry | undefined {
 
 /** The note's document, at once; its stored state loads in the background. */
 export function openNoteDoc(noteId: string): Y.Doc {
-  return (currentEntry(noteId) ?? makeEntry(noteId)).doc;
+  const entry = currentEntry(noteId) ?? makeEntry(noteId);
+  entry.owned = true;
+  return entry.doc;
+}
+
+/**
+ * Reads the note's document once it holds its stored state. An open document is read as it is;
+ * one opened for this read is closed again afterwards unless somebody opened it meanwhile, so a
+ * scan over many notes does not keep every document. Fails when the database cannot be opened, or
+ * when the document is closed before it loaded.
+ */
+export async function readNoteDoc<T>(noteId: string, read: (doc: Y.Doc) => T): Promise<T> {
+  for (let pending = replacing.get(noteId); pending; pending = replacing.get(noteId)) await pending.done;
+  const entry = currentEntry(noteId) ?? makeEntry(noteId, false);
+  entry.readers += 1;
+  try {
+    if ((await entry.settled) === "loaded") return read(entry.doc);
+    // Closed while loading: a replacement holds the note now, else there is nothing to read.
+    for (let pending = replacing.get(noteId); pending; pending = replacing.get(noteId)) await pending.done;
+    const next = currentEntry(noteId);
+    if (!next || (await next.settled) !== "loaded") throw new Error("note document closed before it loaded");
+    return read(next.doc);
+  } finally {
+    entry.readers -= 1;
+    if (entry.readers === 0 && !entry.owned && registry.get(noteId) === entry) retire(noteId, entry);
+  }
 }
 
 /**

@@ -1,24 +1,33 @@
-// Backlinks and outgoing links of a note, read from fresh summaries of the documents.
-import { openNoteDoc, whenNoteDocLoaded, type Note } from "../local";
+// Backlinks and outgoing links of a note. Backlinks read the cached summaries, so a lookup over
+// thousands of notes holds no documents; only a note without a summary has its document read.
+import { openNoteDoc, readNoteDoc, whenNoteDocLoaded, type Note } from "../local";
 import { isDocumentId } from "./documentIds";
 import { summarizeNote } from "./summarizeNote";
-import { getNoteSummary } from "./summaryCache";
-import type { LinkedNote } from "./types";
+import { getNoteSummary, summaryCache } from "./summaryCache";
+import type { LinkedNote, NoteSummary } from "./types";
 
-/** The notes among the given ones that link to the note, in list order; documents load one at a time. */
+const linksTo = (summary: NoteSummary, noteId: string) => summary.links.some((link) => link.kind === "note" && link.targetId === noteId);
+
+/**
+ * The notes among the given ones that link to the note, in list order, each once. A note without a
+ * cached summary has its document read (and closed again unless it was open); one whose document
+ * fails to load is passed over.
+ */
 export async function findBacklinks(noteId: string, notes: ReadonlyArray<Pick<Note, "id" | "title">>): Promise<LinkedNote[]> {
   const found: LinkedNote[] = [];
+  const seen = new Set<string>([noteId]);
   for (const note of notes) {
-    if (note.id === noteId || found.some((entry) => entry.id === note.id)) continue;
-    try {
-      await whenNoteDocLoaded(note.id);
-    } catch {
-      continue;
+    if (seen.has(note.id)) continue;
+    seen.add(note.id);
+    let summary = summaryCache.get(note.id);
+    if (!summary) {
+      try {
+        summary = await readNoteDoc(note.id, summarizeNote);
+      } catch {
+        continue;
+      }
     }
-    const summary = summarizeNote(openNoteDoc(note.id));
-    if (summary.links.some((link) => link.kind === "note" && link.targetId === noteId)) {
-      found.push({ id: note.id, title: note.title, preview: summary.preview });
-    }
+    if (linksTo(summary, noteId)) found.push({ id: note.id, title: note.title, preview: summary.preview });
   }
   return found;
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { closeAllNoteDocs, openNoteDoc } from "../local";
+import { closeAllNoteDocs, onNoteDocRetired, openNoteDoc } from "../local";
 import { makeNote, startFreshSession } from "../../test/builders";
 import { installFakeFetch, jsonReply } from "../../test/fakeFetch";
 import { body, docOf, fileAttachment, image, noteLink, para, writeNote } from "../../test/noteBodies";
@@ -91,16 +91,36 @@ describe("attachment search texts", () => {
 });
 
 describe("links between notes", () => {
-  it("lists backlinks from fresh documents, never the note itself, each linking note once", async () => {
-    const target = makeNote({ id: "t" });
+  it("lists backlinks from the cached summaries, never the note itself, each linking note once", async () => {
+    const linking = { ...emptySummary, preview: "see", links: [{ kind: "note" as const, targetId: "t", title: "T" }] };
+    setNoteSummary("t", { ...linking, preview: "self" });
+    setNoteSummary("a", linking);
+    // Its document links, but its summary, which the lookup trusts, does not.
+    await writeNote("stale", body(para(noteLink("t"))));
+    setNoteSummary("stale", { ...emptySummary, links: [] });
     const a = makeNote({ id: "a", title: "Links twice" });
-    const b = makeNote({ id: "b", title: "No link" });
-    await writeNote("t", body(para(noteLink("t", "Self"))));
-    await writeNote("a", body(para("see ", noteLink("t", "T"), noteLink("t", "T again"))));
-    await writeNote("b", body(para(noteLink("other"))));
-    setNoteSummary("a", { ...emptySummary, links: [] });
 
-    expect(await findBacklinks("t", [target, a, b])).toEqual([{ id: "a", title: "Links twice", preview: "see" }]);
+    expect(await findBacklinks("t", [makeNote({ id: "t" }), a, makeNote({ id: "stale" }), a])).toEqual([{ id: "a", title: "Links twice", preview: "see" }]);
+  });
+
+  it("reads the document of a note without a summary, and closes only what it opened", async () => {
+    await writeNote("b", body(para("from b ", noteLink("t"))));
+    await writeNote("held", body(para(noteLink("t"))));
+    closeAllNoteDocs();
+    const held = openNoteDoc("held");
+    const closed: string[] = [];
+    onNoteDocRetired((id, reason) => void (reason === "closed" && closed.push(id)));
+
+    const found = await findBacklinks("t", [makeNote({ id: "b", title: "B" }), makeNote({ id: "held", title: "Held" })]);
+
+    expect(found).toEqual([
+      { id: "b", title: "B", preview: "from b" },
+      { id: "held", title: "Held", preview: "" },
+    ]);
+    expect(openNoteDoc("held")).toBe(held);
+    closeAllNoteDocs();
+    // Only the document that was open before the lookup was still registered.
+    expect(closed).toEqual(["held"]);
   });
 
   it("lists outgoing note links once per target with the first link's title and the target's cached preview", async () => {
