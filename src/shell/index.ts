@@ -2,3 +2,10 @@
 // start-up code or the layout.
 export * from "./accountGlue";
 export * from "./theme";
+export * from "./listOptions";
+export * from "./sidebar";
+export * from "./shortcuts";
+export * from "./panes";
+export * from "./references";
+export * from "./dualScreen";
+export * from "./palette";

@@ -1,0 +1,1 @@
+export { noteSortOptions, toggledGroupBy, type NoteGroupBy } from "./noteSortOptions";

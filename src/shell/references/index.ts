@@ -1,0 +1,1 @@
+export { createReferencesLookup, type ReferencesLookup, type ReferencesSnapshot, type ReferencesSources } from "./referencesLookup";
