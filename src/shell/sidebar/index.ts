@@ -40,4 +40,4 @@ export {
   type CollapsedSections,
 } from "./sidebarStores";
 export { tagColors, defaultTagColor, tagColorOrDefault, tagChipColors, type TagChipColors } from "./tagColors";
-export { sidebarCounts, quickAccessNotes, selectedSidebarEntry, shownEntryCount, type SidebarCounts, type SidebarEntry, type SidebarSelection } from "./sidebarEntries";
+export { countNotesByNotebook, sidebarCounts, quickAccessNotes, selectedSidebarEntry, shownEntryCount, type SidebarCounts, type SidebarEntry, type SidebarSelection } from "./sidebarEntries";

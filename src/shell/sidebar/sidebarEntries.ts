@@ -14,16 +14,22 @@ export interface SidebarCounts {
 
 type Counted = Pick<Note, "notebookId" | "isTemplate" | "tagIds">;
 
+/** Live notes per notebook id, templates included; notes without a notebook are not counted. */
+export function countNotesByNotebook(notes: readonly Pick<Note, "notebookId">[]): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const note of notes) if (note.notebookId) counts.set(note.notebookId, (counts.get(note.notebookId) ?? 0) + 1);
+  return counts;
+}
+
 /** The provider's notes hold no deleted ones; the trash count comes from its deleted notes. */
 export function sidebarCounts(notes: readonly Counted[], deletedNotes: readonly unknown[]): SidebarCounts {
-  const counts: SidebarCounts = { allNotes: 0, inbox: 0, templates: 0, trash: deletedNotes.length, tags: new Map(), notebooks: new Map() };
+  const counts: SidebarCounts = { allNotes: 0, inbox: 0, templates: 0, trash: deletedNotes.length, tags: new Map(), notebooks: countNotesByNotebook(notes) };
   for (const note of notes) {
     if (note.isTemplate) counts.templates += 1;
     else {
       counts.allNotes += 1;
       if (!note.notebookId) counts.inbox += 1;
     }
-    if (note.notebookId) counts.notebooks.set(note.notebookId, (counts.notebooks.get(note.notebookId) ?? 0) + 1);
     for (const tagId of note.tagIds) counts.tags.set(tagId, (counts.tags.get(tagId) ?? 0) + 1);
   }
   return counts;
