@@ -23,3 +23,4 @@ export {
   type ListSwipePositions,
 } from "./edgeSwipe";
 export { DRILL_SLIDE_S, SWIPE_SETTLE_S, drillStackAfterOpening, phoneBack, openProjectPlan, type PhoneBack } from "./drillNavigation";
+export { capturePointer, releasePointer } from "./pointerCapture";

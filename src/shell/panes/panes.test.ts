@@ -14,6 +14,7 @@ import {
   type SwipeRecord,
 } from "./edgeSwipe";
 import { paneRestMove, paneRestPositions, type PaneLayout } from "./paneRest";
+import { capturePointer, releasePointer } from "./pointerCapture";
 
 describe("rest positions", () => {
   it.each([
@@ -166,5 +167,16 @@ describe("Back on phones", () => {
     expect(openProjectPlan({ notebookId: "nb" }, 768)).toEqual({ notebookId: "nb", slide: false });
     expect(openProjectPlan({ notebookId: "" }, 390)).toBeNull();
     expect(openProjectPlan(undefined, 390)).toBeNull();
+  });
+});
+
+describe("pointer capture", () => {
+  it("goes on without capture when the page refuses it", () => {
+    const element = document.createElement("div");
+    element.setPointerCapture = () => {
+      throw new DOMException("No active pointer", "NotFoundError");
+    };
+    expect(capturePointer(element, 7)).toBe(false);
+    expect(() => releasePointer(element, 7)).not.toThrow();
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { makeNotebook } from "../../test/builders";
 import type { Notebook } from "../../data";
-import { buildNotebookTree, flattenNotebookTree, moveNotebookTargets, notebookDescendantIds, sidebarNotebookTree } from "./notebookTree";
+import { buildNotebookTree, flattenNotebookTree, moveNotebookTargets, notebookDescendantIds, renamedNotebookName, sheetRowIndent, sidebarNotebookTree, treeRowIndent } from "./notebookTree";
 
 const nb = (id: string, parentId: string | null = null, extra: Partial<Notebook> = {}) => makeNotebook({ id, name: id, parentId, ...extra });
 const rows = (notebooks: Notebook[], tree = buildNotebookTree(notebooks)) => flattenNotebookTree(tree).map((row) => `${"  ".repeat(row.depth)}${row.notebook.id}`);
@@ -75,5 +75,19 @@ describe("the move-notebook sheet's rows", () => {
       ["p", 0],
       ["b", 0],
     ]);
+  });
+});
+
+describe("rows and renames", () => {
+  it("indents a depth-2 sidebar row by 44 px and a sheet row by 40 px", () => {
+    expect([treeRowIndent(0), treeRowIndent(2), sheetRowIndent(0), sheetRowIndent(2)]).toEqual([8, 44, 12, 40]);
+  });
+
+  it.each([
+    ["  Work  ", "Work"],
+    ["", null],
+    ["   ", null],
+  ])("renaming to %j gives %j", (edited, expected) => {
+    expect(renamedNotebookName(edited)).toBe(expected);
   });
 });

@@ -136,3 +136,19 @@ export function sidebarNotebookTree<T extends TreeNotebook>(notebooks: readonly 
 export function moveNotebookTargets<T extends TreeNotebook>(notebooks: readonly T[], movingId: string): Array<{ notebook: T; depth: number }> {
   return flattenNotebookTree(buildNotebookTree(notebooks, { hide: (notebook) => notebook.id === movingId }));
 }
+
+/** The sidebar row's indent: 8 px plus 18 px per level. */
+export function treeRowIndent(depth: number): number {
+  return 8 + 18 * depth;
+}
+
+/** The indent of a notebook row in the move sheets: 12 px plus 14 px per level. */
+export function sheetRowIndent(depth: number): number {
+  return 12 + 14 * depth;
+}
+
+/** The name a rename ends with: the trimmed text, or null to keep the old name when it is blank. */
+export function renamedNotebookName(edited: string): string | null {
+  const name = edited.trim();
+  return name === "" ? null : name;
+}

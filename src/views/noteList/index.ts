@@ -21,7 +21,7 @@ export {
 } from "./searchState";
 export {
   noteListKey,
-  hasQuery,
+  isSearchQuery,
   shownNotes,
   shownNoteIds,
   noteListRows,

@@ -2,7 +2,7 @@
 // walk that also offers notebooks whose parent is gone or whose parents loop), then the projects.
 import type { Notebook } from "../../data";
 import { translate } from "../../locales";
-import { buildNotebookTree, flattenNotebookTree } from "../../shell";
+import { buildNotebookTree, flattenNotebookTree, sheetRowIndent } from "../../shell";
 
 export const MOVE_CONFIRM_CLOSE_MS = 450;
 
@@ -15,7 +15,7 @@ export interface MoveNotebookRow {
 
 export function moveNotesNotebookRows(notebooks: readonly Notebook[]): MoveNotebookRow[] {
   const tree = buildNotebookTree(notebooks, { hide: (notebook) => !!notebook.projectId });
-  return flattenNotebookTree(tree).map(({ notebook, depth }) => ({ notebook, depth, indent: 12 + 14 * depth }));
+  return flattenNotebookTree(tree).map(({ notebook, depth }) => ({ notebook, depth, indent: sheetRowIndent(depth) }));
 }
 
 /** Projects with a notebook, in the projects' order; an empty list leaves out the "Projects" heading. */

@@ -21,7 +21,7 @@ export function noteListKey(selection: NoteListSelection): string {
   return selection.activeNotebookId ?? "all";
 }
 
-export const hasQuery = (query: string) => query.trim() !== "";
+export const isSearchQuery = (query: string) => query.trim() !== "";
 
 export interface ShownNotesInput {
   trashActive: boolean;
@@ -41,7 +41,7 @@ export interface ShownNotesInput {
  */
 export function shownNotes(input: ShownNotesInput): Note[] {
   if (input.trashActive) return [...input.deletedNotes].sort((a, b) => (b.deletedAt ?? 0) - (a.deletedAt ?? 0));
-  if (hasQuery(input.query)) {
+  if (isSearchQuery(input.query)) {
     const search = input.search ?? searchNotes;
     const byId = new Map(input.visibleNotes.map((note) => [note.id, note]));
     const matched = search(input.query, input.visibleNotes, input.searchOptions).matched;
@@ -69,7 +69,7 @@ export interface NoteListRowsInput {
 const noteRows = (notes: readonly Note[]): NoteListRow[] => notes.map((note) => ({ kind: "note", note }));
 
 export function noteListRows(input: NoteListRowsInput): NoteListRow[] {
-  if (hasQuery(input.query)) return noteRows(input.notes);
+  if (isSearchQuery(input.query)) return noteRows(input.notes);
   if (input.activeFilter) return [{ kind: "header", label: translate("noteList.topHits") }, ...noteRows(input.notes)];
   if (input.groupBy === "date" && !input.trashActive) {
     return groupNotesByDate(input.notes, input.reference).flatMap((group): NoteListRow[] => [{ kind: "header", label: group.label }, ...noteRows(group.notes)]);
@@ -132,7 +132,7 @@ export interface NoteListBody {
 
 /** Which lines the content layer shows, top to bottom. */
 export function noteListBody(input: NoteListBodyInput): NoteListBody {
-  const searching = hasQuery(input.query);
+  const searching = isSearchQuery(input.query);
   const filtering = input.activeFilter !== null;
   const suggestions = !input.trashActive && input.suggesting && !searching && !filtering;
   const narrowed = !input.trashActive && !suggestions && (searching || filtering);
