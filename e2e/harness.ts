@@ -1,14 +1,21 @@
 // Runs the built page against a fresh stand-in server on a free loopback port, in Chromium.
 import { chromium, type Browser, type Page } from "playwright-core";
-import { existsSync } from "node:fs";
+import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { findChromium } from "../scripts/chromium.mjs";
 import { startTestServer, type TestServer } from "../server/testServer";
 
 export interface Stack {
-  server: TestServer;
+  /** The running stand-in; a new object after `restartServer`. */
+  readonly server: TestServer;
   browser: Browser;
   /** A new page with its own storage, opened at the app. */
   openPage(path?: string): Promise<Page>;
+  /** Stops the stand-in: the page's requests fail as they would offline. */
+  stopServer(): Promise<void>;
+  /** Starts it again on the same port with the same SQLite file, accounts and notes kept. */
+  restartServer(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -16,13 +23,23 @@ export async function startStack(): Promise<Stack> {
   if (!existsSync("dist/index.html")) throw new Error("Build the page first (npm run build)");
   const executablePath = findChromium();
   if (!executablePath) throw new Error("Chromium not found: install it or set CHROMIUM_PATH");
-  const server = await startTestServer({ staticDir: "dist" });
+  // Owned here rather than by the stand-in, so that stopping it keeps the database.
+  const dataDir = mkdtempSync(join(tmpdir(), "corvanth-e2e-"));
+  let server = await startTestServer({ staticDir: "dist", dataDir });
+  let running = true;
   const browser = await chromium.launch({
     executablePath,
     args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
   });
+  const stopServer = async () => {
+    if (!running) return;
+    running = false;
+    await server.close();
+  };
   return {
-    server,
+    get server() {
+      return server;
+    },
     browser,
     async openPage(path = "/") {
       const context = await browser.newContext();
@@ -30,9 +47,18 @@ export async function startStack(): Promise<Stack> {
       await page.goto(`${server.pageUrl}${path}`);
       return page;
     },
+    stopServer,
+    async restartServer() {
+      await stopServer();
+      const port = Number(new URL(server.pageUrl).port);
+      // The same signing secret, so that addresses the stand-in signed before still hold.
+      server = await startTestServer({ staticDir: "dist", dataDir, port, signingSecret: server.config.signingSecret });
+      running = true;
+    },
     async close() {
       await browser.close();
-      await server.close();
+      await stopServer();
+      rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }
