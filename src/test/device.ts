@@ -26,6 +26,7 @@ interface FakeList {
 }
 
 let settings: DeviceSettings | null = null;
+let installed = false;
 const lists = new Set<FakeList>();
 const originalMatchMedia = window.matchMedia;
 const originalSize = { width: window.innerWidth, height: window.innerHeight };
@@ -102,6 +103,7 @@ function setWindowSize(width: number, height: number): void {
 function apply(next: DeviceSettings): void {
   settings = next;
   setWindowSize(next.width, next.height);
+  installed = true;
   Object.defineProperty(window, "matchMedia", { configurable: true, writable: true, value: fakeMatchMedia });
   for (const entry of lists) {
     const matches = evaluateMediaQuery(entry.list.media, next);
@@ -127,9 +129,16 @@ export function setSystemDark(prefersDark: boolean): void {
   apply({ ...(settings ?? { ...sizes.desktop, hover: true, coarse: false, prefersDark }), prefersDark });
 }
 
+/** A platform that cannot answer media queries at all. */
+export function removeMatchMedia(): void {
+  installed = true;
+  Object.defineProperty(window, "matchMedia", { configurable: true, writable: true, value: undefined });
+}
+
 /** Back to the test environment's own window and matchMedia; run after each test. */
 export function resetDevice(): void {
-  if (!settings) return;
+  if (!installed) return;
+  installed = false;
   settings = null;
   lists.clear();
   Object.defineProperty(window, "matchMedia", { configurable: true, writable: true, value: originalMatchMedia });
