@@ -68,15 +68,25 @@ describe("the keyboard height on the iPhone host", () => {
     expect(view.result.current).toBe(200);
   });
 
-  it("stops listening when unmounted; later events change nothing", async () => {
-    const view = await renderInset(true, "ios");
+  it("listens once for every screen that reads it, and stops when the last one goes", async () => {
+    const first = await renderInset(true, "ios");
+    const { useKeyboardInset } = await import("./useKeyboardInset");
+    const second = renderHook(() => useKeyboardInset());
     await act(async () => {});
-    const willShow = keyboard.listeners.get("keyboardWillShow")!;
-    view.unmount();
+    expect(keyboard.setResizeMode).toHaveBeenCalledTimes(1);
+    act(() => keyboard.emit("keyboardWillShow", 250));
+    expect([first.result.current, second.result.current]).toEqual([250, 250]);
+
+    first.unmount();
+    await act(async () => {});
+    expect(keyboard.removed).toEqual([]);
+    second.unmount();
     await act(async () => {});
     expect(keyboard.removed.sort()).toEqual(["keyboardDidHide", "keyboardDidShow", "keyboardWillHide", "keyboardWillShow"]);
-    expect(() => willShow({ keyboardHeight: 300 })).not.toThrow();
-    expect(view.result.current).toBe(0);
+
+    // A late event changes nothing; a new reader starts from a hidden keyboard.
+    act(() => keyboard.emit("keyboardDidShow", 300));
+    expect(renderHook(() => useKeyboardInset()).result.current).toBe(0);
   });
 });
 
