@@ -69,6 +69,24 @@ describe("a prompt opened from a sheet", () => {
     expect(document.activeElement).toBe(rename);
   });
 
+  it("hands the keys back as its exit starts: a second quick Escape closes the sheet", () => {
+    const onClose = vi.fn();
+    function Host() {
+      const [prompting, setPrompting] = useState(true);
+      return (
+        <SheetFrame title="Notebook" onClose={onClose}>
+          {prompting && <TextPromptSheet title="New name" submitLabel="Save" onSubmit={() => {}} onClose={() => setPrompting(false)} />}
+        </SheetFrame>
+      );
+    }
+    render(<Host />);
+    fireEvent.keyDown(document.activeElement!, { key: "Escape" });
+    fireEvent.keyDown(document.activeElement!, { key: "Escape" });
+    act(() => vi.advanceTimersByTime(220));
+    expect(screen.queryByRole("dialog", { name: "New name" })).toBeNull();
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it("keeps the sheet open when the prompt is submitted", () => {
     const onRename = vi.fn();
     render(<SheetWithPrompt onRename={onRename} />);

@@ -58,7 +58,8 @@ export function SheetFrame({ title, onClose, onBack, children }: SheetFrameProps
     },
     [pull.panelRef],
   );
-  useOverlayFocus({ containerRef: panel, active: true, onEscape: close });
+  // A closing sheet hands the keys back at once, so the next Escape reaches what lies below.
+  useOverlayFocus({ containerRef: panel, active: !closing, onEscape: close });
 
   const heading = useTitleCrossFade(title);
 

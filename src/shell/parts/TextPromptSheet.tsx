@@ -35,7 +35,7 @@ export function TextPromptSheet({ title, placeholder, submitLabel, initialValue 
     if (trimmed === "") return;
     requestClose(() => onSubmit(trimmed));
   };
-  useOverlayFocus({ containerRef: panel, active: true, onEscape: cancel, initialFocusRef: field });
+  useOverlayFocus({ containerRef: panel, active: !closing, onEscape: cancel, initialFocusRef: field });
 
   const classes = ["text-prompt", isIosHost ? "text-prompt--ios" : "", closing ? "sheet-exit" : "sheet-enter"];
   return (
