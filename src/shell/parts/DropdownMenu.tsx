@@ -71,6 +71,7 @@ export function DropdownMenu({ open, onClose, anchorEl, align = "right", width =
   const style = {
     "--dropdown-menu-left": `${placement.left}px`,
     "--dropdown-menu-width": `${width}px`,
+    "--dropdown-menu-max-height": `${placement.maxHeight}px`,
     [upward ? "--dropdown-menu-bottom" : "--dropdown-menu-top"]: `${"bottom" in placement ? placement.bottom : placement.top}px`,
   } as CSSProperties;
   const classes = [

@@ -14,8 +14,11 @@ export interface MenuPlacementInput {
   keyboardHeight: number;
 }
 
-/** The menu's left edge and either its top edge or its distance from the window's bottom. */
-export type MenuPlacement = { left: number; top: number } | { left: number; bottom: number };
+/**
+ * The menu's left edge and either its top edge or its distance from the window's bottom, with the
+ * height it may take before it scrolls, so a menu taller than its estimate stays in the window.
+ */
+export type MenuPlacement = { left: number; top: number; maxHeight: number } | { left: number; bottom: number; maxHeight: number };
 
 const EDGE = 8;
 const GAP = 4;
@@ -26,6 +29,10 @@ export function placeMenu(input: MenuPlacementInput): MenuPlacement | null {
   const wanted = align === "right" ? anchor.right - width : anchor.left;
   const left = Math.max(EDGE, Math.min(wanted, windowWidth - width - EDGE));
   const usableBottom = windowHeight - keyboardHeight - EDGE;
-  if (anchor.bottom + GAP + estimatedHeight > usableBottom) return { left, bottom: windowHeight - (anchor.top - GAP) };
-  return { left, top: anchor.bottom + GAP };
+  if (anchor.bottom + GAP + estimatedHeight > usableBottom) {
+    const bottom = windowHeight - (anchor.top - GAP);
+    return { left, bottom, maxHeight: Math.max(0, anchor.top - GAP - EDGE) };
+  }
+  const top = anchor.bottom + GAP;
+  return { left, top, maxHeight: Math.max(0, usableBottom - top) };
 }
