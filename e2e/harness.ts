@@ -1,17 +1,22 @@
 // Runs the built page against a fresh stand-in server on a free loopback port, in Chromium.
-import { chromium, type Browser, type Page } from "playwright-core";
+import { chromium, type Browser, type BrowserContextOptions, type Page } from "playwright-core";
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { findChromium } from "../scripts/chromium.mjs";
 import { startTestServer, type TestServer } from "../server/testServer";
 
+export interface OpenPageOptions extends BrowserContextOptions {
+  /** Runs in the page before the page's own scripts, at every load (a reload too). */
+  initScript?: string | (() => void);
+}
+
 export interface Stack {
   /** The running stand-in; a new object after `restartServer`. */
   readonly server: TestServer;
   browser: Browser;
   /** A new page with its own storage, opened at the app. */
-  openPage(path?: string): Promise<Page>;
+  openPage(path?: string, options?: OpenPageOptions): Promise<Page>;
   /** Stops the stand-in: the page's requests fail as they would offline. */
   stopServer(): Promise<void>;
   /** Starts it again on the same port with the same SQLite file, accounts and notes kept. */
@@ -19,13 +24,18 @@ export interface Stack {
   close(): Promise<void>;
 }
 
-export async function startStack(): Promise<Stack> {
-  if (!existsSync("dist/index.html")) throw new Error("Build the page first (npm run build)");
+export interface StackOptions {
+  /** The folder of the built page that the stand-in serves; the app's own build by default. */
+  staticDir?: string;
+}
+
+export async function startStack({ staticDir = "dist" }: StackOptions = {}): Promise<Stack> {
+  if (!existsSync(join(staticDir, "index.html"))) throw new Error("Build the page first (npm run build)");
   const executablePath = findChromium();
   if (!executablePath) throw new Error("Chromium not found: install it or set CHROMIUM_PATH");
   // Owned here rather than by the stand-in, so that stopping it keeps the database.
   const dataDir = mkdtempSync(join(tmpdir(), "corvanth-e2e-"));
-  let server = await startTestServer({ staticDir: "dist", dataDir });
+  let server = await startTestServer({ staticDir, dataDir });
   let running = true;
   const browser = await chromium.launch({
     executablePath,
@@ -41,8 +51,9 @@ export async function startStack(): Promise<Stack> {
       return server;
     },
     browser,
-    async openPage(path = "/") {
-      const context = await browser.newContext();
+    async openPage(path = "/", { initScript, ...contextOptions }: OpenPageOptions = {}) {
+      const context = await browser.newContext(contextOptions);
+      if (initScript) await context.addInitScript(initScript);
       const page = await context.newPage();
       await page.goto(`${server.pageUrl}${path}`);
       return page;
@@ -52,7 +63,7 @@ export async function startStack(): Promise<Stack> {
       await stopServer();
       const port = Number(new URL(server.pageUrl).port);
       // The same signing secret, so that addresses the stand-in signed before still hold.
-      server = await startTestServer({ staticDir: "dist", dataDir, port, signingSecret: server.config.signingSecret });
+      server = await startTestServer({ staticDir, dataDir, port, signingSecret: server.config.signingSecret });
       running = true;
     },
     async close() {
@@ -61,4 +72,11 @@ export async function startStack(): Promise<Stack> {
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** The stand-in serving the fixture page, which shows the interface parts no screen shows yet. */
+export async function startFixtureStack(): Promise<Stack> {
+  // Built on demand, so flows of the app's own page never load the build tool.
+  const { buildFixturePage } = await import("./fixture/buildFixture");
+  return startStack({ staticDir: await buildFixturePage() });
 }

@@ -577,6 +577,8 @@ export const localeDe: TranslationTable = {
   "settings.restoreTemplatesDone": "{{count}} Beispielvorlagen wiederhergestellt",
   "settings.restoreTemplatesNone": "Die Beispielvorlagen sind bereits aktuell",
 
+  "appearance.theme": "Design",
+
   "appearance.light": "Hell",
   "appearance.dark": "Dunkel",
   "appearance.system": "System",

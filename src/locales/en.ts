@@ -613,6 +613,7 @@ export const localeEn = {
   "settings.restoreTemplatesNone": "Sample templates are already up to date",
 
   // appearance: appearance page: themes and accent colours
+  "appearance.theme": "Theme",
   "appearance.light": "Light",
   "appearance.dark": "Dark",
   "appearance.system": "System",

@@ -576,6 +576,8 @@ export const localeEs: TranslationTable = {
   "settings.restoreTemplatesDone": "{{count}} plantillas de ejemplo restauradas",
   "settings.restoreTemplatesNone": "Las plantillas de ejemplo ya están actualizadas",
 
+  "appearance.theme": "Tema",
+
   "appearance.light": "Claro",
   "appearance.dark": "Oscuro",
   "appearance.system": "Sistema",

@@ -576,6 +576,8 @@ export const localeFr: TranslationTable = {
   "settings.restoreTemplatesDone": "{{count}} modèles d'exemple restaurés",
   "settings.restoreTemplatesNone": "Les modèles d'exemple sont déjà à jour",
 
+  "appearance.theme": "Thème",
+
   "appearance.light": "Clair",
   "appearance.dark": "Sombre",
   "appearance.system": "Système",

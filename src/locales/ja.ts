@@ -576,6 +576,8 @@ export const localeJa: TranslationTable = {
   "settings.restoreTemplatesDone": "{{count}} 件のサンプルテンプレートを復元しました",
   "settings.restoreTemplatesNone": "サンプルテンプレートはすでに最新です",
 
+  "appearance.theme": "テーマ",
+
   "appearance.light": "ライト",
   "appearance.dark": "ダーク",
   "appearance.system": "システム",

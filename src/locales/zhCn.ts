@@ -577,6 +577,8 @@ export const localeZhCn: TranslationTable = {
   "settings.restoreTemplatesDone": "已恢复 {{count}} 个示例模板",
   "settings.restoreTemplatesNone": "示例模板已是最新",
 
+  "appearance.theme": "主题",
+
   "appearance.light": "浅色",
   "appearance.dark": "深色",
   "appearance.system": "跟随系统",

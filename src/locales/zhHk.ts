@@ -576,6 +576,8 @@ export const localeZhHk: TranslationTable = {
   "settings.restoreTemplatesDone": "已還原 {{count}} 個範例範本",
   "settings.restoreTemplatesNone": "範例範本已是最新",
 
+  "appearance.theme": "主題",
+
   "appearance.light": "淺色",
   "appearance.dark": "深色",
   "appearance.system": "跟隨系統",

@@ -2,3 +2,6 @@
 // start-up code or the layout.
 export * from "./accountGlue";
 export * from "./theme";
+export * from "./media";
+export * from "./overlay";
+export * from "./parts";
