@@ -1,0 +1,2 @@
+// Note, task and project views: the public face of the views folder.
+export * from "./samples";
