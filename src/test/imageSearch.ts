@@ -2,8 +2,7 @@
 // recogniser answers; every test starts a fresh page run, and the toasts it raised are collected.
 import { afterEach, beforeEach, vi } from "vitest";
 import { readToastEvent, TOAST_EVENT, type ToastEventDetail } from "../locales";
-import { connectTextRecognizer, resetOcrStats, type RecognizeTextOptions } from "../views";
-import { resetOcrPageRun } from "../views/imageSearch/ocrPageRun";
+import { connectTextRecognizer, resetOcrPageRun, resetOcrStats, type RecognizeTextOptions } from "../views";
 
 export function useFakeRecognizer(platform = "ios") {
   const recognizeText = vi.fn(async (_options: RecognizeTextOptions): Promise<unknown> => ({ text: "" }));

@@ -6,3 +6,4 @@ export { collectImageAttachmentIds, type CollectedAttachments } from "./collectI
 export { scanExistingImages, type OcrScanResult, type ScanProgress } from "./scanExistingImages";
 export { loadOcrStats, resetOcrStats, ocrStatsKey, type OcrIndexStats } from "./ocrStats";
 export { scanResultToast } from "./scanResultToast";
+export { resetOcrPageRun } from "./ocrPageRun";

@@ -20,7 +20,7 @@ export function setScanRunning(running: boolean): void {
   pageRun.scanning = running;
 }
 
-/** A fresh page run, for tests. */
+/** The flags as a reload leaves them: no hint or notice shown yet, no scan running. */
 export function resetOcrPageRun(): void {
   pageRun.hintShown = false;
   pageRun.noticeShown = false;

@@ -67,10 +67,12 @@ describe("seeding a new user's workspace", () => {
     expect(keyOf(user)).toBe("1");
   });
 
-  it("writes nothing on a second call", async () => {
+  it("writes nothing on a second call, nor on one made while the first runs", async () => {
     startFreshSession();
-    await seed();
+    const [first, during] = await Promise.all([seed(), seed()]);
 
+    expect(first.welcomeId).not.toBeNull();
+    expect(during).toEqual({ welcomeId: null });
     expect(await seed()).toEqual({ welcomeId: null });
     expect(await listNotes()).toHaveLength(3);
   });

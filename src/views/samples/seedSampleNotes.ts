@@ -29,7 +29,6 @@ export interface SeedSampleNotesOptions {
   /** The role in the active workspace; read from the cached workspace list when not given. */
   role?: WorkspaceRole;
   now?: () => number;
-  newId?: () => string;
   notePullSucceeded?: (context: SyncContext) => boolean;
 }
 
@@ -73,11 +72,24 @@ function sampleNoteRecord(id: string, title: string, time: number): Note {
   };
 }
 
+let seeding = false;
+
 /**
  * Writes the sample notes when the active workspace holds no note outside the trash (templates
  * count as notes). Failures of the conversion or of a write reach the caller with the key unset.
+ * One run at a time: a call during a run gives null at once, so the notes are never written twice.
  */
 export async function seedSampleNotes(options: SeedSampleNotesOptions = {}): Promise<SeedSampleNotesResult> {
+  if (seeding) return nothingSeeded;
+  seeding = true;
+  try {
+    return await seedOnce(options);
+  } finally {
+    seeding = false;
+  }
+}
+
+async function seedOnce(options: SeedSampleNotesOptions): Promise<SeedSampleNotesResult> {
   // Every write below goes to the database of the user and workspace of this moment; a switch
   // midway ends the run before the next write, so nothing lands in another's database.
   const context = captureSyncContext();
@@ -102,8 +114,7 @@ export async function seedSampleNotes(options: SeedSampleNotesOptions = {}): Pro
 
   const { getSchemaExtensions, htmlToNoteDocument } = await import("../../document");
   const extensions = getSchemaExtensions();
-  const newId = options.newId ?? (() => crypto.randomUUID());
-  const entries = sampleNoteTable.map((entry) => ({ ...entry, id: newId() }));
+  const entries = sampleNoteTable.map((entry) => ({ ...entry, id: crypto.randomUUID() }));
   const idsByTitle = new Map(entries.map((entry) => [entry.title, entry.id]));
   const now = options.now?.() ?? Date.now();
 
