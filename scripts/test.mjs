@@ -6,6 +6,9 @@ import { findChromium } from "./chromium.mjs";
 ensureDeps();
 const steps = [
   ["type check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]],
+  // The desktop shell has its own settings: Node without DOM for the main process, DOM for its pages.
+  ["type check (desktop shell)", "npx", ["tsc", "--noEmit", "-p", "desktop/tsconfig.json"]],
+  ["type check (desktop pages)", "npx", ["tsc", "--noEmit", "-p", "desktop/page/tsconfig.json"]],
   ["unit and integration tests", "npx", ["vitest", "run"]],
   ["build", "npx", ["vite", "build", "--logLevel", "warn"]],
 ];

@@ -1,6 +1,5 @@
 import type { AccountGlue } from "../../data";
-import { clearShareIdentityAndCaptures, onAppActive } from "./phoneHost";
-import { forgetClipperToken } from "./clipperToken";
+import { clearShareIdentityAndCaptures, forgetClipperToken, onAppActive } from "../../plugins";
 import { forgetAccountOwner } from "./ownerRecord";
 import { readUtmSource } from "./readUtmSource";
 import { switchAccountOwner } from "./switchAccountOwner";

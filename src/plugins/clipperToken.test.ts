@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { installFakeFetch, jsonReply } from "../../test/fakeFetch";
-import { clearTokens, storeTokens } from "../../data";
+import { installFakeFetch, jsonReply } from "../test/fakeFetch";
+import { clearTokens, storeTokens } from "../data";
 import { clipperTokenKey, forgetClipperToken } from "./clipperToken";
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
