@@ -1,6 +1,6 @@
-// The text recogniser behind image text search: the phone host's text-recognition plugin, which
-// exists on iOS only. Elsewhere its page side finds no text, and nothing calls it at all.
-import { isIosHost } from "../../plugins";
+// The text recogniser behind image text search: the app's own text-recognition plugin, which
+// recognises on iOS only. Elsewhere its page side finds no text, and nothing here calls it at all.
+import { appPlugins, isIosHost } from "../../plugins";
 
 export interface RecognizeTextOptions {
   /** The whole data URL: "data:" + type + ";base64," + the bytes. */
@@ -11,13 +11,14 @@ export interface RecognizeTextOptions {
 /** The plugin call; its answer is outside input, read for a text `text`. */
 export type RecognizeText = (options: RecognizeTextOptions) => Promise<unknown>;
 
-const findsNoText: RecognizeText = async () => ({ text: "" });
+// Reached at the first recognition only, which happens on iOS only.
+const pluginRecognizeText: RecognizeText = (options) => appPlugins().VeskOCR.recognizeText(options);
 
-let recognizer = { platform: isIosHost ? "ios" : "web", recognizeText: findsNoText };
+let recognizer = { platform: isIosHost ? "ios" : "web", recognizeText: pluginRecognizeText };
 
 /**
- * Connects the plugin call and the platform name the host reports ("ios" is the only one that
- * recognises). Gives a function that puts back the previous connection.
+ * Puts another plugin call and platform name in place ("ios" is the only platform that
+ * recognises), for tests. Gives a function that puts back the previous ones.
  */
 export function connectTextRecognizer(recognizeText: RecognizeText, platform: string): () => void {
   const previous = recognizer;
