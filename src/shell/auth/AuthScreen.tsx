@@ -110,10 +110,10 @@ export function AuthScreen() {
   return (
     <main className="auth-screen">
       <div className="auth-screen-card">
-        <h1 className="auth-screen-heading">
+        <div className="auth-screen-heading">
           <img className="auth-screen-logo" src="/favicon.svg" alt="corvanth logo" width={32} height={32} />
-          <span>{heading}</span>
-        </h1>
+          <h1 className="auth-screen-title">{heading}</h1>
+        </div>
 
         <form className="auth-screen-form" onSubmit={submit} aria-busy={busy}>
           {mode !== "reset" && (
