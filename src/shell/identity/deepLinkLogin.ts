@@ -89,3 +89,8 @@ export function handleDeepLink(address: unknown, services: DeepLinkServices): Pr
   queue = next;
   return next;
 }
+
+/** Settles once every address delivered so far was handled or dropped. */
+export function whenDeepLinksHandled(): Promise<void> {
+  return queue;
+}
