@@ -2,3 +2,10 @@
 // start-up code or the layout.
 export * from "./accountGlue";
 export * from "./theme";
+export { consoleLogRing, type ConsoleLogEntry } from "./startup/consoleLogRing";
+export { retryChunkImport } from "./startup/retryChunkImport";
+export { identityDomain, identityClientId, identityRedirectUri } from "./identity/identitySettings";
+export { identityOpenUrl } from "./identity/identityOpenUrl";
+export { saveIdentityTransactions } from "./identity/identityTransactions";
+export { isTourSeen, markTourSeen } from "./gate/tourSeen";
+export { authErrorMessage } from "./auth/authErrorMessage";

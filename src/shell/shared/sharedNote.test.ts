@@ -1,8 +1,26 @@
 import * as Y from "yjs";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { bytesToBase64 } from "../../data";
 import { body, docOf, para } from "../../test/noteBodies";
-import { readSharedNote, sharedNoteText } from "./sharedNote";
+import { installFakeFetch, jsonReply } from "../../test/fakeFetch";
+import { useApiBase } from "../../test/apiBase";
+import { fetchSharedNote, readSharedNote, saveSharedNote, sharedNoteText } from "./sharedNote";
+
+let fake: ReturnType<typeof installFakeFetch> | undefined;
+useApiBase("https://api.example.test");
+afterEach(() => fake?.restore());
+
+describe("the shared note's requests", () => {
+  it("put the token into their paths as one encoded segment", async () => {
+    fake = installFakeFetch(() => jsonReply(200, { title: "t", content: "", updated_at: null }));
+    await fetchSharedNote("a/../../auth/me?x#y");
+    await saveSharedNote("a/../b");
+    expect(fake.sent().map((request) => request.url)).toEqual([
+      "https://api.example.test/shared/a%2F..%2F..%2Fauth%2Fme%3Fx%23y",
+      "https://api.example.test/shared/a%2F..%2Fb/claim",
+    ]);
+  });
+});
 
 describe("the shared note's text", () => {
   it.each<[string, string, string]>([
