@@ -87,7 +87,7 @@ describe("the sign-in callback page", () => {
         <LoginCallbackPage />
       </ShellContexts>,
     );
-    expect((await screen.findByRole("alert")).textContent).toContain("Invalid identity token");
+    expect((await screen.findByRole("alert")).textContent).toBe("Invalid identity token");
     expect(identity.getIdTokenClaims).toHaveBeenCalledTimes(1);
     expect(replace).not.toHaveBeenCalled();
   });

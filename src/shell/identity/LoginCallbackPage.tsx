@@ -3,14 +3,11 @@
 import { useEffect, useRef, useState } from "react";
 import { useAuth } from "../../data";
 import { useI18n } from "../../locales";
+import { authErrorMessage } from "../auth/authErrorMessage";
 import { pageAddress } from "../startup/pageAddress";
 import { inAppHost } from "./identitySettings";
 import { useIdentity } from "./IdentityProvider";
 import "./LoginCallbackPage.css";
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export function LoginCallbackPage() {
   const { t } = useI18n();
@@ -38,10 +35,11 @@ export function LoginCallbackPage() {
         await loginWithAuth0(idToken);
         pageAddress.replace("/");
       } catch (error) {
-        setFailure(failureText(error));
+        // The sign-in screens' own wording: the server's explanation rather than its raw reply.
+        setFailure(authErrorMessage(error, t));
       }
     })();
-  }, [identity, loginWithAuth0]);
+  }, [identity, loginWithAuth0, t]);
 
   return (
     <main className="login-callback-page">
