@@ -1,8 +1,10 @@
 // Runs the built page against a fresh stand-in server on a free loopback port, in Chromium.
 import { chromium, type Browser, type BrowserContextOptions, type Page } from "playwright-core";
+import { randomUUID } from "node:crypto";
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import * as Y from "yjs";
 import { findChromium } from "../scripts/chromium.mjs";
 import { startTestServer, type TestServer } from "../server/testServer";
 
@@ -21,6 +23,8 @@ export interface Stack {
   stopServer(): Promise<void>;
   /** Starts it again on the same port with the same SQLite file, accounts and notes kept. */
   restartServer(): Promise<void>;
+  /** A note of a fresh account, one paragraph per line, shared by a public link; gives the link's path. */
+  shareNote(title: string, lines: string[]): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -65,6 +69,24 @@ export async function startStack({ staticDir = "dist" }: StackOptions = {}): Pro
       // The same signing secret, so that addresses the stand-in signed before still hold.
       server = await startTestServer({ staticDir, dataDir, port, signingSecret: server.config.signingSecret });
       running = true;
+    },
+    async shareNote(title, lines) {
+      const owner = await server.account();
+      const noteId = randomUUID();
+      await server.call(`/notes/${noteId}`, { method: "PUT", token: owner.access_token, body: { title, updated_at: new Date().toISOString() } });
+      const doc = new Y.Doc();
+      const body = doc.getXmlFragment("default");
+      body.insert(0, lines.map((line) => {
+        const paragraph = new Y.XmlElement("paragraph");
+        paragraph.insert(0, [new Y.XmlText(line)]);
+        return paragraph;
+      }));
+      await fetch(`${server.apiUrl}/notes/${noteId}/doc`, {
+        method: "PUT",
+        headers: { Authorization: `Bearer ${owner.access_token}`, "Content-Type": "application/octet-stream" },
+        body: Y.encodeStateAsUpdate(doc) as BodyInit,
+      });
+      return `/s/${server.context.shares.linkNote(noteId)}`;
     },
     async close() {
       await browser.close();

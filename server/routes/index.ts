@@ -13,6 +13,7 @@ import { versionsModule } from "./versions";
 import { attachmentsModule } from "./attachments";
 import { projectsModule } from "./projects";
 import { shareInModule } from "./shareIn";
+import { sharedModule } from "./shared";
 
 export const modules: ServerModule[] = [
   authModule,
@@ -28,4 +29,5 @@ export const modules: ServerModule[] = [
   attachmentsModule,
   projectsModule,
   shareInModule,
+  sharedModule,
 ];

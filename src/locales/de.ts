@@ -63,6 +63,7 @@ export const localeDe: TranslationTable = {
   "auth.continueWithGitHub": "Weiter mit GitHub",
   "auth.continueWithApple": "Weiter mit Apple",
   "auth.or": "oder",
+  "auth.socialUnavailable": "Die Anmeldung über diesen Anbieter ist in dieser Version der App nicht verfügbar.",
 
   "nav.today": "Heute",
   "nav.upcoming": "Demnächst",

@@ -68,6 +68,7 @@ export const localeEn = {
   "auth.continueWithGitHub": "Continue with GitHub",
   "auth.continueWithApple": "Continue with Apple",
   "auth.or": "or",
+  "auth.socialUnavailable": "Sign-in with this provider is not available in this version of the app.",
 
   // nav: sidebar: views, notebooks, tags, trash and notebook passcode locks
   "nav.today": "Today",

@@ -62,6 +62,7 @@ export const localeEs: TranslationTable = {
   "auth.continueWithGitHub": "Continuar con GitHub",
   "auth.continueWithApple": "Continuar con Apple",
   "auth.or": "o",
+  "auth.socialUnavailable": "El inicio de sesión con este proveedor no está disponible en esta versión de la app.",
 
   "nav.today": "Hoy",
   "nav.upcoming": "Próximas",

@@ -62,6 +62,7 @@ export const localeFr: TranslationTable = {
   "auth.continueWithGitHub": "Continuer avec GitHub",
   "auth.continueWithApple": "Continuer avec Apple",
   "auth.or": "ou",
+  "auth.socialUnavailable": "La connexion avec ce fournisseur n'est pas disponible dans cette version de l'app.",
 
   "nav.today": "Aujourd'hui",
   "nav.upcoming": "À venir",

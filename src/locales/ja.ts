@@ -62,6 +62,7 @@ export const localeJa: TranslationTable = {
   "auth.continueWithGitHub": "GitHub で続ける",
   "auth.continueWithApple": "Apple で続ける",
   "auth.or": "または",
+  "auth.socialUnavailable": "このバージョンのアプリでは、このプロバイダーでのサインインは利用できません。",
 
   "nav.today": "今日",
   "nav.upcoming": "今後の予定",

@@ -63,6 +63,7 @@ export const localeZhCn: TranslationTable = {
   "auth.continueWithGitHub": "使用 GitHub 登录",
   "auth.continueWithApple": "使用 Apple 登录",
   "auth.or": "或",
+  "auth.socialUnavailable": "此版本的应用不支持通过该提供方登录。",
 
   "nav.today": "今天",
   "nav.upcoming": "即将到期",

@@ -62,6 +62,7 @@ export const localeZhHk: TranslationTable = {
   "auth.continueWithGitHub": "使用 GitHub 登入",
   "auth.continueWithApple": "使用 Apple 登入",
   "auth.or": "或",
+  "auth.socialUnavailable": "此版本的應用程式不支援透過此提供者登入。",
 
   "nav.today": "今天",
   "nav.upcoming": "即將到期",
