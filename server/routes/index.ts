@@ -12,6 +12,7 @@ import { noteDocsModule } from "./noteDocs";
 import { versionsModule } from "./versions";
 import { attachmentsModule } from "./attachments";
 import { projectsModule } from "./projects";
+import { projectScopeModule } from "./projectScope";
 import { shareInModule } from "./shareIn";
 
 export const modules: ServerModule[] = [
@@ -27,5 +28,6 @@ export const modules: ServerModule[] = [
   versionsModule,
   attachmentsModule,
   projectsModule,
+  projectScopeModule,
   shareInModule,
 ];
