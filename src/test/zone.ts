@@ -1,13 +1,13 @@
 // The time zone and the locale of a test file, fixed whatever the machine running it uses.
 import { afterAll, beforeAll } from "vitest";
 
-/** Runs the file's tests in the zone; Node reads the zone afresh whenever TZ changes. */
+/**
+ * Runs the file in the zone from the call on, so that dates made while the file loads are in it
+ * too; Node reads the zone afresh whenever TZ changes. Call it at the top of the file.
+ */
 export function useTimeZone(zone: string): void {
-  let previous: string | undefined;
-  beforeAll(() => {
-    previous = process.env.TZ;
-    process.env.TZ = zone;
-  });
+  const previous = process.env.TZ;
+  process.env.TZ = zone;
   afterAll(() => {
     if (previous === undefined) delete process.env.TZ;
     else process.env.TZ = previous;
