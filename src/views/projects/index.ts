@@ -1,6 +1,6 @@
 // Project views: the tree's structures and order, colours and dates, the portfolio summary,
 // schedule and pulse, the overview's data, the guide and the sub-project moves.
-export { projectDateTime, projectDateDay, formatLocalDate, targetChip, type TargetChip } from "./projectDates";
+export { projectDateTime, projectDateDay, formatLocalDate, projectTargetLabel, targetChip, type TargetChip } from "./projectDates";
 export {
   projectStatusColor,
   projectPriorityColor,

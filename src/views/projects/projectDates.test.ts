@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { makeProject } from "../../test/builders";
 import { useDefaultLocale, useTimeZone } from "../../test/zone";
 import { computePortfolioSummary } from "./portfolioSummary";
-import { formatLocalDate, projectDateDay, projectDateTime, targetChip } from "./projectDates";
+import { formatLocalDate, projectDateDay, projectDateTime, projectTargetLabel, targetChip } from "./projectDates";
 
 // West of UTC, where reading a date text as a time lands on the evening before.
 useTimeZone("America/Los_Angeles");
@@ -19,7 +19,8 @@ describe("reading a project's target", () => {
   it("preselects and shows the target's own day", () => {
     expect(projectDateDay("2026-03-14")).toBe("2026-03-14");
     expect(formatLocalDate(projectDateTime("2026-03-14") as number)).toBe("3/14/2026");
-    expect(projectDateDay(null)).toBeNull();
+    expect(projectTargetLabel("2026-03-14")).toBe("3/14/2026");
+    expect([projectDateDay(null), projectTargetLabel(null)]).toEqual([null, null]);
   });
 
   it("counts a target of tomorrow as due soon, not behind, late in the evening before", () => {

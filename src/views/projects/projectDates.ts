@@ -27,6 +27,12 @@ export function formatLocalDate(ms: number): string {
   return new Date(ms).toLocaleDateString();
 }
 
+/** A project's target date as the sheets and the overview show it, or null without a readable one. */
+export function projectTargetLabel(targetAt: string | null | undefined): string | null {
+  const ms = projectDateTime(targetAt);
+  return ms === null ? null : formatLocalDate(ms);
+}
+
 export interface TargetChip {
   /** Local midnight of the target day. */
   day: Date;
