@@ -12,6 +12,7 @@ import { noteDocsModule } from "./noteDocs";
 import { versionsModule } from "./versions";
 import { attachmentsModule } from "./attachments";
 import { projectsModule } from "./projects";
+import { projectScopeModule } from "./projectScope";
 import { shareInModule } from "./shareIn";
 import { sharedModule } from "./shared";
 
@@ -28,6 +29,7 @@ export const modules: ServerModule[] = [
   versionsModule,
   attachmentsModule,
   projectsModule,
+  projectScopeModule,
   shareInModule,
   sharedModule,
 ];

@@ -2,3 +2,6 @@
 export * from "./samples";
 export * from "./imageSearch";
 export * from "./cover";
+export * from "./projects";
+export * from "./upcoming";
+export * from "./today";

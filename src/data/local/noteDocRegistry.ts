@@ -25,6 +25,8 @@ interface NoteDocEntry {
   dbName: string;
   /** Resolves "loaded" once the stored state is in, "closed" when the entry ends first; fails when the database cannot be opened. */
   settled: Promise<"loaded" | "closed">;
+  /** Set once the stored state is in: then a read of the document sees the note as stored. */
+  loaded: boolean;
   markClosed: () => void;
 }
 
@@ -83,9 +85,14 @@ function makeEntry(noteId: string): NoteDocEntry {
         closed,
       ])
     : Promise.resolve("loaded");
+  const entry: NoteDocEntry = { doc, persistence, dbName, settled, loaded: false, markClosed };
   // A database that fails to open reaches the callers of whenNoteDocLoaded, not the console.
-  settled.catch(() => undefined);
-  const entry: NoteDocEntry = { doc, persistence, dbName, settled, markClosed };
+  settled.then(
+    (outcome) => {
+      entry.loaded = outcome === "loaded";
+    },
+    () => undefined,
+  );
   registry.set(noteId, entry);
   return entry;
 }
@@ -131,6 +138,17 @@ export async function whenNoteDocLoaded(noteId: string): Promise<void> {
     if ((await entry.settled) === "loaded") return;
     if (!replacing.has(noteId) && !registry.has(noteId)) return;
   }
+}
+
+/**
+ * The note's document when it is registered for this session and holds its stored state; null
+ * while it loads or is being replaced, and when it is not open. For writers that read and write
+ * with nothing awaited in between.
+ */
+export function loadedNoteDoc(noteId: string): Y.Doc | null {
+  if (replacing.has(noteId)) return null;
+  const entry = currentEntry(noteId);
+  return entry?.loaded ? entry.doc : null;
 }
 
 export function closeNoteDoc(noteId: string): void {
