@@ -23,6 +23,8 @@ export interface ServerConfig {
   maxJsonBytes: number;
   /** Largest request body of raw bytes (document updates, attachment uploads); also the attachment size limit. */
   maxRawBytes: number;
+  /** Storage each workspace may use, reported by GET /billing/storage; null for no limit. */
+  storageLimitBytes: number | null;
 }
 
 export interface OutgoingMail {
@@ -58,6 +60,7 @@ export function defaultConfig(overrides: Partial<ServerConfig> = {}): ServerConf
     mailer: () => undefined,
     maxJsonBytes: 8 * 1024 * 1024,
     maxRawBytes: 64 * 1024 * 1024,
+    storageLimitBytes: null,
     ...overrides,
   };
 }
@@ -73,6 +76,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv): ServerConfig {
     refreshTokenTtlSeconds: number(env.REFRESH_TOKEN_TTL_SECONDS, 30 * 24 * 3600),
     signingSecret: env.SIGNING_SECRET || "",
     identityTokenKey: env.IDENTITY_TOKEN_KEY || null,
+    storageLimitBytes: env.STORAGE_LIMIT_BYTES ? number(env.STORAGE_LIMIT_BYTES, 0) || null : null,
     mailer: (mail) => {
       // No mail is sent by the stand-in: the message goes to its own log, as a developer's outbox.
       console.log(`[corvanth-server] mail to ${mail.to}: ${mail.subject}: ${mail.link}`);

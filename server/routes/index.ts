@@ -13,6 +13,8 @@ import { versionsModule } from "./versions";
 import { attachmentsModule } from "./attachments";
 import { projectsModule } from "./projects";
 import { shareInModule } from "./shareIn";
+import { billingModule } from "./billing";
+import { avatarsModule } from "./avatars";
 
 export const modules: ServerModule[] = [
   authModule,
@@ -28,4 +30,6 @@ export const modules: ServerModule[] = [
   attachmentsModule,
   projectsModule,
   shareInModule,
+  billingModule,
+  avatarsModule,
 ];
