@@ -1,6 +1,6 @@
 // Workspaces and settings: the plain logic the settings sheet, its pages, the workspace screens,
 // the app lock and the diagnostics report compose.
-export { appVersion } from "./appVersion";
+export { appVersion, appVersionText, readHostBuildNumber } from "./appVersion";
 export { buildSettings, readBuildSettings, overrideBuildSettings, type BuildSettings } from "./buildSettings";
 export { openExternalLink } from "./openExternalLink";
 export { copyText } from "./copyText";

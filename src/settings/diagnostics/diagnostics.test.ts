@@ -125,11 +125,21 @@ describe("sharing the report", () => {
     expect(data.files?.[0].type).toBe("text/plain");
   });
 
-  it("shares the text, built again, where only text can be shared", async () => {
-    const host = offer(async () => undefined);
+  it.each<[string, ((data: ShareData) => boolean) | undefined]>([
+    ["only text can be shared", undefined],
+    ["the file is refused", () => false],
+    ["checking the file throws", () => {
+      throw new TypeError("files not supported");
+    }],
+  ])("shares the text, built again, where %s", async (_case, canShare) => {
+    const host = offer(async () => undefined, canShare);
     const ring = [entry("first")];
-    await shareDiagnostics(() => ring);
-    expect((host.share.mock.calls[0][0] as ShareData).text).toMatch(/\[log\] first$/);
+    await shareDiagnostics(() => {
+      ring.push(entry("logged in between"));
+      return ring;
+    });
+    expect(host.share).toHaveBeenCalledTimes(1);
+    expect((host.share.mock.calls[0][0] as ShareData).text).toMatch(/\[log\] logged in between\n.+\[log\] logged in between$/);
   });
 
   it("saves corvanth-diagnostics.txt without tokens where nothing can be shared", async () => {

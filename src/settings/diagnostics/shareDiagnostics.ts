@@ -10,7 +10,7 @@ export async function shareDiagnostics(readEntries: () => readonly ReportLogEntr
     const now = new Date();
     const blob = diagnosticsBlob({ entries: readEntries(), now });
     const file = new File([blob], diagnosticsFileName(now), { type: "text/plain" });
-    if (typeof navigator.share === "function" && typeof navigator.canShare === "function" && navigator.canShare({ files: [file] })) {
+    if (typeof navigator.share === "function" && canShareFile(file)) {
       await navigator.share({ files: [file], title: "corvanth diagnostics" });
       return;
     }
@@ -22,6 +22,15 @@ export async function shareDiagnostics(readEntries: () => readonly ReportLogEntr
     download(blob);
   } catch {
     // Nothing to tell the user.
+  }
+}
+
+/** Whether the page accepts this file for sharing; a check that throws says no. */
+function canShareFile(file: File): boolean {
+  try {
+    return typeof navigator.canShare === "function" && navigator.canShare({ files: [file] });
+  } catch {
+    return false;
   }
 }
 

@@ -20,9 +20,9 @@ export function initialMembersView(workspaceId: string): MembersView {
  * Loads the list: a loaded list is shown and stored; a failed load keeps the list that is shown
  * (the cached one, or the last loaded) and marks the failure.
  */
-export async function loadMembers(workspaceId: string, shown: readonly WorkspaceMember[], fetch = fetchMembers): Promise<MembersView> {
+export async function loadMembers(workspaceId: string, shown: readonly WorkspaceMember[], request = fetchMembers): Promise<MembersView> {
   try {
-    const members = await fetch(workspaceId);
+    const members = await request(workspaceId);
     writeCachedMembers(workspaceId, members);
     return { members, failed: false };
   } catch {
