@@ -28,6 +28,8 @@ export interface ServerConfig {
   maxJsonBytes: number;
   /** Largest request body of raw bytes (document updates, attachment uploads); also the attachment size limit. */
   maxRawBytes: number;
+  /** Storage each workspace may use, reported by GET /billing/storage; null for no limit. */
+  storageLimitBytes: number | null;
 }
 
 export interface OutgoingMail {
@@ -66,6 +68,7 @@ export function defaultConfig(overrides: Partial<ServerConfig> = {}): ServerConf
     mailer: () => undefined,
     maxJsonBytes: 8 * 1024 * 1024,
     maxRawBytes: 64 * 1024 * 1024,
+    storageLimitBytes: null,
     ...overrides,
   };
 }
@@ -85,6 +88,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv): ServerConfig {
     identityPublicKey: env.IDENTITY_PUBLIC_KEY ? env.IDENTITY_PUBLIC_KEY.replace(/\\n/g, "\n") : null,
     identityIssuer: env.IDENTITY_ISSUER || null,
     identityAudience: env.IDENTITY_AUDIENCE || null,
+    storageLimitBytes: env.STORAGE_LIMIT_BYTES ? number(env.STORAGE_LIMIT_BYTES, 0) || null : null,
     mailer: (mail) => {
       // No mail is sent by the stand-in: the message goes to its own log, as a developer's outbox.
       console.log(`[corvanth-server] mail to ${mail.to}: ${mail.subject}: ${mail.link}`);

@@ -14,12 +14,11 @@ import {
   type TransferMethod,
 } from "../attachmentStore";
 import { nowMs } from "../db";
+import { apiAddress } from "../serverAddress";
 import { objectBody, optionalNumber, text, uuid } from "../validate";
 
 // A type and subtype with optional parameters; nothing that could break a header.
 const mediaType = /^[\w.+-]+\/[\w.+-]+(?:\s*;[\x20-\x7e]*)?$/;
-// Host names, IPv4 and bracketed IPv6 addresses, with an optional port.
-const hostForm = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 /** Far more than a page of text in a photo holds. */
 const maxOcrTextLength = 100_000;
@@ -39,15 +38,12 @@ export const attachmentsModule: ServerModule = {
   schema: attachmentsSchema,
   register(router, { accounts, workspaces, config, db }) {
     const store = createAttachmentStore(db);
-    const prefix = config.apiPrefix.replace(/\/+$/, "");
 
     /** A signed address on this server, as the caller reached it. */
     function signedUrl(ctx: RequestContext, method: TransferMethod, id: string, kind: TransferKind, ttlMs: number): string {
-      const host = ctx.header("host") ?? "";
-      const origin = hostForm.test(host) ? `http://${host}` : `http://${config.host}:${config.port}`;
       const expires = nowMs() + ttlMs;
       const signature = transferSignature(config.signingSecret, method, id, kind, expires);
-      return `${origin}${prefix}/attachments/${id}/transfer/${kind}?expires=${expires}&signature=${signature}`;
+      return `${apiAddress(ctx, config)}/attachments/${id}/transfer/${kind}?expires=${expires}&signature=${signature}`;
     }
 
     function requireTransfer(ctx: RequestContext, method: TransferMethod) {

@@ -15,6 +15,8 @@ import { projectsModule } from "./projects";
 import { projectScopeModule } from "./projectScope";
 import { shareInModule } from "./shareIn";
 import { sharedModule } from "./shared";
+import { billingModule } from "./billing";
+import { avatarsModule } from "./avatars";
 
 export const modules: ServerModule[] = [
   authModule,
@@ -32,4 +34,6 @@ export const modules: ServerModule[] = [
   projectScopeModule,
   shareInModule,
   sharedModule,
+  billingModule,
+  avatarsModule,
 ];

@@ -716,6 +716,7 @@ export const localeDe: TranslationTable = {
   "about.send": "Nachricht senden",
   "about.sent": "Nachricht gesendet",
   "about.messageFailed": "Senden fehlgeschlagen. Bitte versuche es erneut.",
+  "about.cannotSend": "Aus diesem Build können keine Nachrichten gesendet werden.",
 
   "updates.hint": "Suche nach Updates, um die neueste Version zu erhalten.",
   "updates.check": "Nach Updates suchen",

@@ -762,6 +762,7 @@ export const localeEn = {
   "about.send": "Send message",
   "about.sent": "Message sent",
   "about.messageFailed": "Failed to send. Please try again.",
+  "about.cannotSend": "Messages cannot be sent from this build.",
 
   // updates: updates section of the settings
   "updates.hint": "Check for updates to get the latest version.",

@@ -715,6 +715,7 @@ export const localeEs: TranslationTable = {
   "about.send": "Enviar mensaje",
   "about.sent": "Mensaje enviado",
   "about.messageFailed": "No se pudo enviar. Inténtalo de nuevo.",
+  "about.cannotSend": "Desde esta versión no se pueden enviar mensajes.",
 
   "updates.hint": "Busca actualizaciones para tener la versión más reciente.",
   "updates.check": "Buscar actualizaciones",

@@ -715,6 +715,7 @@ export const localeFr: TranslationTable = {
   "about.send": "Envoyer le message",
   "about.sent": "Message envoyé",
   "about.messageFailed": "Échec de l'envoi. Veuillez réessayer.",
+  "about.cannotSend": "Les messages ne peuvent pas être envoyés depuis cette version.",
 
   "updates.hint": "Recherchez les mises à jour pour obtenir la dernière version.",
   "updates.check": "Rechercher des mises à jour",

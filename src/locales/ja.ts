@@ -715,6 +715,7 @@ export const localeJa: TranslationTable = {
   "about.send": "メッセージを送信",
   "about.sent": "メッセージを送信しました",
   "about.messageFailed": "送信に失敗しました。もう一度お試しください。",
+  "about.cannotSend": "このビルドからはメッセージを送信できません。",
 
   "updates.hint": "アップデートを確認して最新バージョンを入手しましょう。",
   "updates.check": "アップデートを確認",

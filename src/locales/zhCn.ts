@@ -716,6 +716,7 @@ export const localeZhCn: TranslationTable = {
   "about.send": "发送留言",
   "about.sent": "留言已发送",
   "about.messageFailed": "发送失败，请重试。",
+  "about.cannotSend": "此版本无法发送消息。",
 
   "updates.hint": "检查更新以获取最新版本。",
   "updates.check": "检查更新",

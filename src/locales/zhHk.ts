@@ -715,6 +715,7 @@ export const localeZhHk: TranslationTable = {
   "about.send": "發送訊息",
   "about.sent": "訊息已發送",
   "about.messageFailed": "發送失敗，請再試一次。",
+  "about.cannotSend": "此版本無法發送訊息。",
 
   "updates.hint": "檢查更新以取得最新版本。",
   "updates.check": "檢查更新",
