@@ -13,6 +13,7 @@ import type { ServerContext, ServerModule } from "./module";
 import { createWorkspaceAccess, workspacesSchema } from "./workspaceAccess";
 import { modules } from "./routes";
 import { createNotesStore, notesSchema } from "./notesStore";
+import { createShareLinks, shareLinksSchema } from "./shareLinks";
 
 export interface RunningServer {
   server: Server;
@@ -137,8 +138,8 @@ function answerUnreadable(error: NodeJS.ErrnoException, socket: Duplex): void {
 export function createApp(overrides: Partial<ServerConfig> = {}): { handle: (req: IncomingMessage, res: ServerResponse) => void; context: ServerContext } {
   const config = defaultConfig(overrides);
   if (!config.signingSecret) config.signingSecret = randomBytes(32).toString("hex");
-  const db = openDatabase(config.dataDir, [accountsSchema, workspacesSchema, notesSchema, ...modules.map((m: ServerModule) => m.schema ?? "")]);
-  const context: ServerContext = { db, config, accounts: createAccounts(db, config), workspaces: createWorkspaceAccess(db), notes: createNotesStore(db) };
+  const db = openDatabase(config.dataDir, [accountsSchema, workspacesSchema, notesSchema, shareLinksSchema, ...modules.map((m: ServerModule) => m.schema ?? "")]);
+  const context: ServerContext = { db, config, accounts: createAccounts(db, config), workspaces: createWorkspaceAccess(db), notes: createNotesStore(db), shares: createShareLinks(db) };
   const router = new Router(config);
   for (const module of modules) module.register(router, context);
   const prefix = config.apiPrefix.replace(/\/+$/, "");

@@ -75,6 +75,7 @@ export function createAttachmentStore(db: Db) {
        ON CONFLICT(attachment_id, kind) DO UPDATE SET bytes = excluded.bytes`,
     ),
     bytes: db.prepare<[string, string], { bytes: Buffer }>("SELECT bytes FROM attachment_bytes WHERE attachment_id = ? AND kind = ?"),
+    setOcrText: db.prepare("UPDATE attachments SET ocr_text = ? WHERE id = ?"),
   };
 
   return {
@@ -91,6 +92,7 @@ export function createAttachmentStore(db: Db) {
     },
     putBytes: (id: string, kind: TransferKind, bytes: Uint8Array) => sql.putBytes.run(id, kind, Buffer.from(bytes)),
     bytes: (id: string, kind: TransferKind) => sql.bytes.get(id, kind)?.bytes ?? null,
+    setOcrText: (id: string, text: string) => void sql.setOcrText.run(text, id),
   };
 }
 

@@ -15,14 +15,21 @@ export interface ServerConfig {
   refreshTokenTtlSeconds: number;
   /** Secret for the addresses the server signs itself (uploads and downloads). */
   signingSecret: string;
-  /** Key that verifies identity-provider tokens; none means such sign-ins are refused. */
+  /** Shared key that verifies HS256 identity-provider tokens. */
   identityTokenKey: string | null;
+  /** The identity provider's public key (PEM) that verifies RS256 tokens. With neither key such sign-ins are refused. */
+  identityPublicKey: string | null;
+  /** Issuer and audience that identity tokens must name, when set. */
+  identityIssuer: string | null;
+  identityAudience: string | null;
   /** Where account messages go instead of e-mail. */
   mailer: (message: OutgoingMail) => void;
   /** Largest JSON request body; a longer one is answered 413. */
   maxJsonBytes: number;
   /** Largest request body of raw bytes (document updates, attachment uploads); also the attachment size limit. */
   maxRawBytes: number;
+  /** Storage each workspace may use, reported by GET /billing/storage; null for no limit. */
+  storageLimitBytes: number | null;
 }
 
 export interface OutgoingMail {
@@ -55,9 +62,13 @@ export function defaultConfig(overrides: Partial<ServerConfig> = {}): ServerConf
     refreshTokenTtlSeconds: 30 * 24 * 3600,
     signingSecret: "",
     identityTokenKey: null,
+    identityPublicKey: null,
+    identityIssuer: null,
+    identityAudience: null,
     mailer: () => undefined,
     maxJsonBytes: 8 * 1024 * 1024,
     maxRawBytes: 64 * 1024 * 1024,
+    storageLimitBytes: null,
     ...overrides,
   };
 }
@@ -73,6 +84,11 @@ export function configFromEnv(env: NodeJS.ProcessEnv): ServerConfig {
     refreshTokenTtlSeconds: number(env.REFRESH_TOKEN_TTL_SECONDS, 30 * 24 * 3600),
     signingSecret: env.SIGNING_SECRET || "",
     identityTokenKey: env.IDENTITY_TOKEN_KEY || null,
+    // A PEM key in one environment line carries its line breaks as "\n".
+    identityPublicKey: env.IDENTITY_PUBLIC_KEY ? env.IDENTITY_PUBLIC_KEY.replace(/\\n/g, "\n") : null,
+    identityIssuer: env.IDENTITY_ISSUER || null,
+    identityAudience: env.IDENTITY_AUDIENCE || null,
+    storageLimitBytes: env.STORAGE_LIMIT_BYTES ? number(env.STORAGE_LIMIT_BYTES, 0) || null : null,
     mailer: (mail) => {
       // No mail is sent by the stand-in: the message goes to its own log, as a developer's outbox.
       console.log(`[corvanth-server] mail to ${mail.to}: ${mail.subject}: ${mail.link}`);

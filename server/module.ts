@@ -4,6 +4,7 @@ import type { ServerConfig } from "./config";
 import type { Db } from "./db";
 import type { Router } from "./http";
 import type { NotesStore } from "./notesStore";
+import type { ShareLinks } from "./shareLinks";
 import type { WorkspaceAccess } from "./workspaceAccess";
 
 export interface ServerContext {
@@ -12,6 +13,7 @@ export interface ServerContext {
   accounts: Accounts;
   workspaces: WorkspaceAccess;
   notes: NotesStore;
+  shares: ShareLinks;
 }
 
 export interface ServerModule {

@@ -163,6 +163,8 @@ export function createNotesStore(db: Db) {
 
   return {
     note,
+    /** The note with this id in any workspace; only for readers that checked their right by other means (a share link). */
+    noteById: (id: string): NoteRow | null => sql.note.get(id) ?? null,
     list: (workspaceId: string, includeDeleted: boolean) => (includeDeleted ? sql.list : sql.listLive).all(workspaceId),
     insertNote: (row: NoteRow) => sql.insertNote.run(row),
     updateNote: (row: NoteRow) => sql.updateNote.run(row),

@@ -125,3 +125,46 @@ describe("presign input", () => {
     expect((await server.call("/attachments/not-an-id/meta", { token: owner.access_token })).status).toBe(400);
   });
 });
+
+describe("recognised text", () => {
+  const putOcr = (id: string, token: string, body: unknown, workspaceId?: string) =>
+    server.call(`/attachments/${id}/ocr`, { method: "PUT", token, workspaceId, body });
+
+  it("is stored for an editor and given back by the metadata as ocr_text", async () => {
+    const editor = await server.account();
+    const team = server.team(owner.userId, [[editor.userId, "editor"]]);
+    const signed = (await presign(owner.access_token, {}, team)).body;
+
+    expect((await putOcr(signed.id, editor.access_token, { text: "HELLO <b>&" }, team)).status).toBe(204);
+    const meta = await server.call(`/attachments/${signed.id}/meta`, { token: owner.access_token, workspaceId: team });
+    expect(meta.body).toEqual({ filename: "board.png", ocr_text: "HELLO <b>&", mime: "image/png" });
+
+    expect((await putOcr(signed.id, owner.access_token, { text: "second reading" }, team)).status).toBe(204);
+    const again = await server.call(`/attachments/${signed.id}/meta`, { token: editor.access_token, workspaceId: team });
+    expect(again.body.ocr_text).toBe("second reading");
+  });
+
+  it("is refused for a viewer and not found for a non-member or from another workspace, and the stored text stays", async () => {
+    const viewer = await server.account();
+    const stranger = await server.account();
+    const team = server.team(owner.userId, [[viewer.userId, "viewer"]]);
+    const signed = (await presign(owner.access_token, {}, team)).body;
+    await putOcr(signed.id, owner.access_token, { text: "kept" }, team);
+
+    expect((await putOcr(signed.id, viewer.access_token, { text: "changed" }, team)).status).toBe(403);
+    expect((await putOcr(signed.id, stranger.access_token, { text: "changed" }, team)).status).toBe(404);
+    expect((await putOcr(signed.id, owner.access_token, { text: "changed" })).status).toBe(404);
+    expect((await putOcr(signed.id, "", { text: "changed" }, team)).status).toBe(401);
+    const meta = await server.call(`/attachments/${signed.id}/meta`, { token: owner.access_token, workspaceId: team });
+    expect(meta.body.ocr_text).toBe("kept");
+  });
+
+  it.each([
+    ["no text", {}],
+    ["a text that is not text", { text: 42 }],
+    ["a text beyond the limit", { text: "x".repeat(100_001) }],
+  ])("refuses %s", async (_what, body) => {
+    const signed = (await presign()).body;
+    expect((await putOcr(signed.id, owner.access_token, body)).status).toBe(400);
+  });
+});

@@ -1,5 +1,6 @@
 // Attachments: presigned upload addresses, the signed transfers themselves (served by this same
-// server), signed download addresses and the metadata the search texts are made of.
+// server), signed download addresses, and the metadata the search texts are made of, with the text
+// a device recognised in a picture.
 import { badRequest, forbidden, HttpError, notFound, type RequestContext } from "../http";
 import type { ServerModule } from "../module";
 import {
@@ -13,12 +14,14 @@ import {
   type TransferMethod,
 } from "../attachmentStore";
 import { nowMs } from "../db";
+import { apiAddress } from "../serverAddress";
 import { objectBody, optionalNumber, text, uuid } from "../validate";
 
 // A type and subtype with optional parameters; nothing that could break a header.
 const mediaType = /^[\w.+-]+\/[\w.+-]+(?:\s*;[\x20-\x7e]*)?$/;
-// Host names, IPv4 and bracketed IPv6 addresses, with an optional port.
-const hostForm = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/** Far more than a page of text in a photo holds. */
+const maxOcrTextLength = 100_000;
 
 function pixelCount(value: number | null, key: string): number | null {
   if (value === null) return null;
@@ -35,15 +38,12 @@ export const attachmentsModule: ServerModule = {
   schema: attachmentsSchema,
   register(router, { accounts, workspaces, config, db }) {
     const store = createAttachmentStore(db);
-    const prefix = config.apiPrefix.replace(/\/+$/, "");
 
     /** A signed address on this server, as the caller reached it. */
     function signedUrl(ctx: RequestContext, method: TransferMethod, id: string, kind: TransferKind, ttlMs: number): string {
-      const host = ctx.header("host") ?? "";
-      const origin = hostForm.test(host) ? `http://${host}` : `http://${config.host}:${config.port}`;
       const expires = nowMs() + ttlMs;
       const signature = transferSignature(config.signingSecret, method, id, kind, expires);
-      return `${origin}${prefix}/attachments/${id}/transfer/${kind}?expires=${expires}&signature=${signature}`;
+      return `${apiAddress(ctx, config)}/attachments/${id}/transfer/${kind}?expires=${expires}&signature=${signature}`;
     }
 
     function requireTransfer(ctx: RequestContext, method: TransferMethod) {
@@ -58,9 +58,9 @@ export const attachmentsModule: ServerModule = {
     }
 
     /** The attachment of the caller's workspace; another workspace's id is simply not found. */
-    function requireAttachment(ctx: RequestContext) {
+    function requireAttachment(ctx: RequestContext, needed: "viewer" | "editor" = "viewer") {
       const { user } = accounts.requireCaller(ctx);
-      const scope = workspaces.resolve(ctx, user.id, "viewer");
+      const scope = workspaces.resolve(ctx, user.id, needed);
       const attachment = store.inWorkspace(uuid(ctx.params.id, "attachment id"), scope.id);
       if (!attachment) throw notFound("Attachment not found");
       return attachment;
@@ -128,6 +128,13 @@ export const attachmentsModule: ServerModule = {
     router.get("/attachments/:id/meta", (ctx) => {
       const attachment = requireAttachment(ctx);
       return { json: { filename: attachment.filename, ocr_text: attachment.ocr_text, mime: attachment.mime } };
+    });
+
+    // The text the device recognised in the picture; it makes the picture findable by search.
+    router.put("/attachments/:id/ocr", async (ctx) => {
+      const attachment = requireAttachment(ctx, "editor");
+      const body = objectBody(await ctx.json());
+      store.setOcrText(attachment.id, text(body, "text", { max: maxOcrTextLength }));
     });
   },
 };

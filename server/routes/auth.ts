@@ -3,7 +3,7 @@ import { hashPassword, toWireUser, verifyPassword } from "../accounts";
 import { badRequest, conflict, unauthorized } from "../http";
 import type { ServerModule } from "../module";
 import { email, objectBody, optionalText, text } from "../validate";
-import { createIdentityAccounts, verifyIdentityToken } from "./identitySignIn";
+import { createIdentityAccounts, identitySignInConfigured, identityTokenSettings, verifyIdentityToken } from "./identitySignIn";
 
 const passwordRule = { min: 8, max: 1024 };
 const tokenRule = { min: 1, max: 200 };
@@ -35,11 +35,12 @@ export const authModule: ServerModule = {
     });
 
     const identityAccount = createIdentityAccounts(db, accounts, workspaces);
+    const identitySettings = identityTokenSettings(config);
     router.post("/auth/auth0", async (ctx) => {
       const body = objectBody(await ctx.json());
       const idToken = text(body, "id_token", { min: 1, max: 16_384 });
-      if (!config.identityTokenKey) throw unauthorized("Identity sign-in is not configured on this server");
-      const user = identityAccount(verifyIdentityToken(idToken, config.identityTokenKey));
+      if (!identitySignInConfigured(identitySettings)) throw unauthorized("Identity sign-in is not configured on this server");
+      const user = identityAccount(verifyIdentityToken(idToken, identitySettings));
       return { json: accounts.startSession(user.id) };
     });
 

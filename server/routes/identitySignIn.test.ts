@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../testServer";
-import { signIdentityToken } from "./identitySignIn";
+import { generateKeyPairSync } from "node:crypto";
+import { signIdentityToken, signIdentityTokenRs256 } from "./identitySignIn";
 
 const key = "identity-test-key";
 const inAnHour = () => Math.floor(Date.now() / 1000) + 3600;
@@ -76,4 +77,54 @@ it("refuses identity sign-in with a clear detail when the server has no key for 
   } finally {
     await server.close();
   }
+});
+
+describe("identity-provider sign-in with the provider's public key", () => {
+  const issuer = "https://id.example.test/";
+  const audience = "client-of-the-tests";
+  const provider = generateKeyPairSync("rsa", { modulusLength: 2048 });
+  const privatePem = provider.privateKey.export({ type: "pkcs8", format: "pem" }).toString();
+  const publicPem = provider.publicKey.export({ type: "spki", format: "pem" }).toString();
+  const stranger = generateKeyPairSync("rsa", { modulusLength: 2048 }).privateKey.export({ type: "pkcs8", format: "pem" }).toString();
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({ identityPublicKey: publicPem, identityIssuer: issuer, identityAudience: audience });
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+  const exchange = (idToken: string) => server.call("/auth/auth0", { body: { id_token: idToken } });
+  const rsClaims = (overrides: Record<string, unknown> = {}) => claims({ iss: issuer, aud: audience, ...overrides });
+
+  it.each([
+    ["an audience text", rsClaims()],
+    ["an audience list that holds the app", rsClaims({ aud: [audience, "https://id.example.test/userinfo"] })],
+  ])("signs in with an RS256 token of the provider and %s", async (_case, person) => {
+    const reply = await exchange(signIdentityTokenRs256(person, privatePem));
+    expect(reply.status).toBe(200);
+    expect((await server.call("/auth/me", { token: reply.body.access_token })).body.email).toBe(person.email);
+  });
+
+  it.each([
+    ["signed with another private key", () => signIdentityTokenRs256(rsClaims(), stranger)],
+    ["of another issuer", () => signIdentityTokenRs256(rsClaims({ iss: "https://evil.example/" }), privatePem)],
+    ["without an issuer", () => signIdentityTokenRs256(rsClaims({ iss: undefined }), privatePem)],
+    ["for another audience", () => signIdentityTokenRs256(rsClaims({ aud: "another-app" }), privatePem)],
+    // The public key is no secret: used as an HMAC key it must not admit a token.
+    ["signed with HS256 and the public key as secret", () => signIdentityToken(rsClaims(), publicPem)],
+    ["expired", () => signIdentityTokenRs256(rsClaims({ exp: Math.floor(Date.now() / 1000) - 3600 }), privatePem)],
+  ])("refuses a token %s", async (_case, make) => {
+    const reply = await exchange(make());
+    expect(reply.status).toBe(401);
+  });
+
+  it("refuses RS256 tokens on a server that holds only a shared key", async () => {
+    const hmacOnly = await startTestServer({ identityTokenKey: key });
+    try {
+      const reply = await hmacOnly.call("/auth/auth0", { body: { id_token: signIdentityTokenRs256(claims(), privatePem) } });
+      expect(reply.status).toBe(401);
+    } finally {
+      await hmacOnly.close();
+    }
+  });
 });

@@ -1,7 +1,7 @@
 // Sign-in with the hosted identity provider: its identity token (a JWT signed with HS256 and the
-// key from the server's settings) names an e-mail address, and the account of that address is
-// signed in, made on first use.
-import { createHmac, timingSafeEqual } from "node:crypto";
+// shared key, or with RS256 and the provider's public key, from the server's settings) names an
+// e-mail address, and the account of that address is signed in, made on first use.
+import { createHmac, createPublicKey, createSign, createVerify, timingSafeEqual, type KeyObject } from "node:crypto";
 import type { Accounts, UserRow } from "../accounts";
 import type { Db } from "../db";
 import { conflict, unauthorized } from "../http";
@@ -29,18 +29,71 @@ function decodeJson(part: string): Record<string, unknown> {
   throw invalid();
 }
 
-/** Checks the token's algorithm, signature, expiry and e-mail address; any fault is a 401. */
-export function verifyIdentityToken(token: string, key: string, nowSeconds = Date.now() / 1000): IdentityClaims {
+/** What the server knows to check identity tokens with; each key admits its own algorithm only. */
+export interface IdentityTokenSettings {
+  /** Shared secret of HS256 tokens, or null. */
+  hmacKey: string | null;
+  /** The provider's public key (PEM) of RS256 tokens, or null. */
+  publicKey: string | null;
+  /** The `iss` every token must carry, when set. */
+  issuer: string | null;
+  /** The `aud` every token must carry (or list), when set. */
+  audience: string | null;
+}
+
+export function identityTokenSettings(config: { identityTokenKey: string | null; identityPublicKey: string | null; identityIssuer: string | null; identityAudience: string | null }): IdentityTokenSettings {
+  return { hmacKey: config.identityTokenKey, publicKey: config.identityPublicKey, issuer: config.identityIssuer, audience: config.identityAudience };
+}
+
+export function identitySignInConfigured(settings: IdentityTokenSettings): boolean {
+  return Boolean(settings.hmacKey || settings.publicKey);
+}
+
+const publicKeys = new Map<string, KeyObject | null>();
+
+function publicKeyObject(pem: string): KeyObject | null {
+  if (!publicKeys.has(pem)) {
+    let key: KeyObject | null = null;
+    try {
+      key = createPublicKey(pem);
+    } catch {
+      key = null;
+    }
+    publicKeys.set(pem, key && key.asymmetricKeyType === "rsa" ? key : null);
+  }
+  return publicKeys.get(pem) ?? null;
+}
+
+function signatureMatches(alg: unknown, signed: string, signaturePart: string, settings: IdentityTokenSettings): boolean {
+  // The header's algorithm picks the key, and only a key the settings hold for that algorithm:
+  // "none", other algorithms and a public key misused as an HMAC secret are all refused.
+  if (alg === "HS256" && settings.hmacKey) {
+    const expected = Buffer.from(createHmac("sha256", settings.hmacKey).update(signed).digest("base64url"));
+    const given = Buffer.from(signaturePart);
+    return given.length === expected.length && timingSafeEqual(given, expected);
+  }
+  if (alg === "RS256" && settings.publicKey) {
+    const key = publicKeyObject(settings.publicKey);
+    if (!key) return false;
+    return createVerify("RSA-SHA256").update(signed).verify(key, Buffer.from(signaturePart, "base64url"));
+  }
+  return false;
+}
+
+function audienceMatches(aud: unknown, wanted: string): boolean {
+  return aud === wanted || (Array.isArray(aud) && aud.includes(wanted));
+}
+
+/** Checks the token's algorithm, signature, issuer, audience, expiry and e-mail address; any fault is a 401. */
+export function verifyIdentityToken(token: string, settings: IdentityTokenSettings, nowSeconds = Date.now() / 1000): IdentityClaims {
   const parts = token.split(".");
   if (parts.length !== 3 || !parts.every((part) => segment.test(part))) throw invalid();
   const [headerPart, payloadPart, signaturePart] = parts;
-  // Only the one algorithm the key is meant for: "none" and key-confusion tricks are refused.
-  if (decodeJson(headerPart).alg !== "HS256") throw invalid();
-  const expected = Buffer.from(createHmac("sha256", key).update(`${headerPart}.${payloadPart}`).digest("base64url"));
-  const given = Buffer.from(signaturePart);
-  if (given.length !== expected.length || !timingSafeEqual(given, expected)) throw invalid();
+  if (!signatureMatches(decodeJson(headerPart).alg, `${headerPart}.${payloadPart}`, signaturePart, settings)) throw invalid();
 
   const claims = decodeJson(payloadPart);
+  if (settings.issuer && claims.iss !== settings.issuer) throw invalid();
+  if (settings.audience && !audienceMatches(claims.aud, settings.audience)) throw invalid();
   if (typeof claims.exp !== "number" || claims.exp <= nowSeconds - leewaySeconds) throw unauthorized("Identity token expired");
   if (typeof claims.nbf === "number" && claims.nbf > nowSeconds + leewaySeconds) throw invalid();
   const email = typeof claims.email === "string" ? claims.email.trim() : "";
@@ -77,9 +130,16 @@ export function createIdentityAccounts(db: Db, accounts: Accounts, workspaces: W
   };
 }
 
+const encodePart = (value: unknown) => Buffer.from(JSON.stringify(value)).toString("base64url");
+
+/** Signs claims with RS256 and a private key (PEM), as the hosted provider does; for tests. */
+export function signIdentityTokenRs256(claims: Record<string, unknown>, privateKey: string, header: Record<string, unknown> = { alg: "RS256", typ: "JWT" }): string {
+  const unsigned = `${encodePart(header)}.${encodePart(claims)}`;
+  return `${unsigned}.${createSign("RSA-SHA256").update(unsigned).sign(privateKey).toString("base64url")}`;
+}
+
 /** Signs claims as the identity provider would; for tests and for trying the sign-in by hand. */
 export function signIdentityToken(claims: Record<string, unknown>, key: string, header: Record<string, unknown> = { alg: "HS256", typ: "JWT" }): string {
-  const encode = (value: unknown) => Buffer.from(JSON.stringify(value)).toString("base64url");
-  const unsigned = `${encode(header)}.${encode(claims)}`;
+  const unsigned = `${encodePart(header)}.${encodePart(claims)}`;
   return `${unsigned}.${createHmac("sha256", key).update(unsigned).digest("base64url")}`;
 }

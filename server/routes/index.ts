@@ -12,7 +12,11 @@ import { noteDocsModule } from "./noteDocs";
 import { versionsModule } from "./versions";
 import { attachmentsModule } from "./attachments";
 import { projectsModule } from "./projects";
+import { projectScopeModule } from "./projectScope";
 import { shareInModule } from "./shareIn";
+import { sharedModule } from "./shared";
+import { billingModule } from "./billing";
+import { avatarsModule } from "./avatars";
 
 export const modules: ServerModule[] = [
   authModule,
@@ -27,5 +31,9 @@ export const modules: ServerModule[] = [
   versionsModule,
   attachmentsModule,
   projectsModule,
+  projectScopeModule,
   shareInModule,
+  sharedModule,
+  billingModule,
+  avatarsModule,
 ];

@@ -5,6 +5,7 @@ import type { ServerContext, ServerModule } from "../module";
 import { roleAtLeast, type Role } from "../workspaceAccess";
 import type { ContentSummary, ContentSummaryLink, ContentSummaryTask } from "../../src/data/api/wire";
 import { objectBody, text, uuid } from "../validate";
+import { scopeEventRecorder } from "./projectScope";
 
 const base64 = (bytes: Uint8Array) => Buffer.from(bytes).toString("base64");
 
@@ -76,6 +77,7 @@ export function parseContentSummary(value: unknown): ContentSummary {
 export const noteDocsModule: ServerModule = {
   register(router, server) {
     const { notes } = server;
+    const recordScopeEvents = scopeEventRecorder(server.db);
 
     router.post("/notes/:id/sync", async (ctx) => {
       const note = requireNote(ctx, server, "viewer");
@@ -103,7 +105,12 @@ export const noteDocsModule: ServerModule = {
     router.put("/notes/:id/content-summary", async (ctx) => {
       const { note, store } = derivedDataTarget(ctx, server);
       const summary = parseContentSummary(await ctx.json());
-      if (store) notes.setContentSummary(note.id, summary);
+      if (!store) return;
+      server.db.transaction(() => {
+        notes.setContentSummary(note.id, summary);
+        // Read against the summary stored before this one, so a repeated upload records nothing.
+        recordScopeEvents(note.workspace_id, note.notebook_id, note.content_summary, summary);
+      })();
     });
   },
 };

@@ -245,3 +245,55 @@ describe("invitations", () => {
     expect(roleOf(id, people.outsider.userId)).toBeNull();
   });
 });
+
+describe("member and invite calls are authorised by the path's workspace, not the workspace header", () => {
+  /** Team A where `person` is a viewer, team B where they are the owner, and an editor of A to act on. */
+  async function twoTeams() {
+    const [owner, person, target] = await Promise.all([server.account(), server.account(), server.account()]);
+    const a = server.team(owner.userId, [
+      [person.userId, "viewer"],
+      [target.userId, "editor"],
+    ]);
+    const b = server.team(person.userId);
+    return { a, b, person, target };
+  }
+
+  it.each<[string, (t: Awaited<ReturnType<typeof twoTeams>>) => { path: string; method: string; body?: unknown }, number]>([
+    ["changing a member's role", ({ a, target }) => ({ path: `/workspaces/${a}/members/${target.userId}`, method: "PATCH", body: { role: "viewer" } }), 403],
+    ["removing a member", ({ a, target }) => ({ path: `/workspaces/${a}/members/${target.userId}`, method: "DELETE" }), 403],
+    ["making an invitation", ({ a }) => ({ path: `/workspaces/${a}/invites`, method: "POST", body: { role: "editor" } }), 403],
+  ])("refuses a viewer of the path's workspace %s, with the header naming a workspace they own", async (_case, request, status) => {
+    const teams = await twoTeams();
+    const { path, method, body } = request(teams);
+    const reply = await server.call(path, { method, body, token: teams.person.access_token, workspaceId: teams.b });
+    expect(reply.status).toBe(status);
+    expect(roleOf(teams.a, teams.target.userId)).toBe("editor");
+    expect(server.db.prepare("SELECT COUNT(*) AS n FROM workspace_invites WHERE workspace_id = ?").get(teams.a)).toEqual({ n: 0 });
+  });
+
+  it("tells an outsider nothing of the path's workspace, whatever the header names", async () => {
+    const { a, b, person } = await twoTeams();
+    const outsider = await server.account();
+    const own = server.team(outsider.userId);
+    for (const workspaceId of [undefined, a, b, own]) {
+      const reply = await server.call(`/workspaces/${a}/members`, { token: outsider.access_token, workspaceId });
+      expect(reply.status).toBe(404);
+    }
+    expect((await server.call(`/workspaces/${a}/invites`, { token: outsider.access_token, workspaceId: a, body: { role: "viewer" } })).status).toBe(404);
+    expect(roleOf(a, person.userId)).toBe("viewer");
+  });
+
+  it("lets the owner of the path's workspace act with any header, or none", async () => {
+    const owner = await server.account();
+    const member = await server.account();
+    const a = server.team(owner.userId, [[member.userId, "editor"]]);
+    const elsewhere = server.team(member.userId);
+    for (const workspaceId of [undefined, elsewhere, "not-a-workspace"]) {
+      expect((await server.call(`/workspaces/${a}/members`, { token: owner.access_token, workspaceId })).status).toBe(200);
+      expect((await server.call(`/workspaces/${a}/invites`, { token: owner.access_token, workspaceId, body: { role: "viewer" } })).status).toBe(200);
+    }
+    const changed = await server.call(`/workspaces/${a}/members/${member.userId}`, { method: "PATCH", token: owner.access_token, workspaceId: elsewhere, body: { role: "viewer" } });
+    expect(changed.status).toBe(204);
+    expect(roleOf(a, member.userId)).toBe("viewer");
+  });
+});

@@ -33,7 +33,7 @@ export {
   weekdayWords,
 } from "./dates/dateWords";
 export type { DateUnit } from "./dates/dateWords";
-export { addDateUnits, addDays, addMonths, isValidCalendarDate, startOfDay } from "./dates/calendarDays";
+export { addDateUnits, addDays, addMonths, isValidCalendarDate, localDay, startOfDay } from "./dates/calendarDays";
 export { formatIsoDate, parseIsoDate, shortDateLabel } from "./dates/isoDates";
 export { parseNaturalDate } from "./dates/parseNaturalDate";
 export {

@@ -63,6 +63,7 @@ export const localeDe: TranslationTable = {
   "auth.continueWithGitHub": "Weiter mit GitHub",
   "auth.continueWithApple": "Weiter mit Apple",
   "auth.or": "oder",
+  "auth.socialUnavailable": "Die Anmeldung über diesen Anbieter ist in dieser Version der App nicht verfügbar.",
 
   "nav.today": "Heute",
   "nav.upcoming": "Demnächst",
@@ -577,6 +578,8 @@ export const localeDe: TranslationTable = {
   "settings.restoreTemplatesDone": "{{count}} Beispielvorlagen wiederhergestellt",
   "settings.restoreTemplatesNone": "Die Beispielvorlagen sind bereits aktuell",
 
+  "appearance.theme": "Design",
+
   "appearance.light": "Hell",
   "appearance.dark": "Dunkel",
   "appearance.system": "System",
@@ -713,6 +716,7 @@ export const localeDe: TranslationTable = {
   "about.send": "Nachricht senden",
   "about.sent": "Nachricht gesendet",
   "about.messageFailed": "Senden fehlgeschlagen. Bitte versuche es erneut.",
+  "about.cannotSend": "Aus diesem Build können keine Nachrichten gesendet werden.",
 
   "updates.hint": "Suche nach Updates, um die neueste Version zu erhalten.",
   "updates.check": "Nach Updates suchen",

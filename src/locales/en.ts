@@ -68,6 +68,7 @@ export const localeEn = {
   "auth.continueWithGitHub": "Continue with GitHub",
   "auth.continueWithApple": "Continue with Apple",
   "auth.or": "or",
+  "auth.socialUnavailable": "Sign-in with this provider is not available in this version of the app.",
 
   // nav: sidebar: views, notebooks, tags, trash and notebook passcode locks
   "nav.today": "Today",
@@ -613,6 +614,7 @@ export const localeEn = {
   "settings.restoreTemplatesNone": "Sample templates are already up to date",
 
   // appearance: appearance page: themes and accent colours
+  "appearance.theme": "Theme",
   "appearance.light": "Light",
   "appearance.dark": "Dark",
   "appearance.system": "System",
@@ -760,6 +762,7 @@ export const localeEn = {
   "about.send": "Send message",
   "about.sent": "Message sent",
   "about.messageFailed": "Failed to send. Please try again.",
+  "about.cannotSend": "Messages cannot be sent from this build.",
 
   // updates: updates section of the settings
   "updates.hint": "Check for updates to get the latest version.",

@@ -62,6 +62,7 @@ export const localeEs: TranslationTable = {
   "auth.continueWithGitHub": "Continuar con GitHub",
   "auth.continueWithApple": "Continuar con Apple",
   "auth.or": "o",
+  "auth.socialUnavailable": "El inicio de sesión con este proveedor no está disponible en esta versión de la app.",
 
   "nav.today": "Hoy",
   "nav.upcoming": "Próximas",
@@ -576,6 +577,8 @@ export const localeEs: TranslationTable = {
   "settings.restoreTemplatesDone": "{{count}} plantillas de ejemplo restauradas",
   "settings.restoreTemplatesNone": "Las plantillas de ejemplo ya están actualizadas",
 
+  "appearance.theme": "Tema",
+
   "appearance.light": "Claro",
   "appearance.dark": "Oscuro",
   "appearance.system": "Sistema",
@@ -712,6 +715,7 @@ export const localeEs: TranslationTable = {
   "about.send": "Enviar mensaje",
   "about.sent": "Mensaje enviado",
   "about.messageFailed": "No se pudo enviar. Inténtalo de nuevo.",
+  "about.cannotSend": "Desde esta versión no se pueden enviar mensajes.",
 
   "updates.hint": "Busca actualizaciones para tener la versión más reciente.",
   "updates.check": "Buscar actualizaciones",

@@ -62,6 +62,7 @@ export const localeFr: TranslationTable = {
   "auth.continueWithGitHub": "Continuer avec GitHub",
   "auth.continueWithApple": "Continuer avec Apple",
   "auth.or": "ou",
+  "auth.socialUnavailable": "La connexion avec ce fournisseur n'est pas disponible dans cette version de l'app.",
 
   "nav.today": "Aujourd'hui",
   "nav.upcoming": "À venir",
@@ -576,6 +577,8 @@ export const localeFr: TranslationTable = {
   "settings.restoreTemplatesDone": "{{count}} modèles d'exemple restaurés",
   "settings.restoreTemplatesNone": "Les modèles d'exemple sont déjà à jour",
 
+  "appearance.theme": "Thème",
+
   "appearance.light": "Clair",
   "appearance.dark": "Sombre",
   "appearance.system": "Système",
@@ -712,6 +715,7 @@ export const localeFr: TranslationTable = {
   "about.send": "Envoyer le message",
   "about.sent": "Message envoyé",
   "about.messageFailed": "Échec de l'envoi. Veuillez réessayer.",
+  "about.cannotSend": "Les messages ne peuvent pas être envoyés depuis cette version.",
 
   "updates.hint": "Recherchez les mises à jour pour obtenir la dernière version.",
   "updates.check": "Rechercher des mises à jour",

@@ -62,6 +62,7 @@ export const localeJa: TranslationTable = {
   "auth.continueWithGitHub": "GitHub で続ける",
   "auth.continueWithApple": "Apple で続ける",
   "auth.or": "または",
+  "auth.socialUnavailable": "このバージョンのアプリでは、このプロバイダーでのサインインは利用できません。",
 
   "nav.today": "今日",
   "nav.upcoming": "今後の予定",
@@ -576,6 +577,8 @@ export const localeJa: TranslationTable = {
   "settings.restoreTemplatesDone": "{{count}} 件のサンプルテンプレートを復元しました",
   "settings.restoreTemplatesNone": "サンプルテンプレートはすでに最新です",
 
+  "appearance.theme": "テーマ",
+
   "appearance.light": "ライト",
   "appearance.dark": "ダーク",
   "appearance.system": "システム",
@@ -712,6 +715,7 @@ export const localeJa: TranslationTable = {
   "about.send": "メッセージを送信",
   "about.sent": "メッセージを送信しました",
   "about.messageFailed": "送信に失敗しました。もう一度お試しください。",
+  "about.cannotSend": "このビルドからはメッセージを送信できません。",
 
   "updates.hint": "アップデートを確認して最新バージョンを入手しましょう。",
   "updates.check": "アップデートを確認",

@@ -63,6 +63,7 @@ export const localeZhCn: TranslationTable = {
   "auth.continueWithGitHub": "使用 GitHub 登录",
   "auth.continueWithApple": "使用 Apple 登录",
   "auth.or": "或",
+  "auth.socialUnavailable": "此版本的应用不支持通过该提供方登录。",
 
   "nav.today": "今天",
   "nav.upcoming": "即将到期",
@@ -577,6 +578,8 @@ export const localeZhCn: TranslationTable = {
   "settings.restoreTemplatesDone": "已恢复 {{count}} 个示例模板",
   "settings.restoreTemplatesNone": "示例模板已是最新",
 
+  "appearance.theme": "主题",
+
   "appearance.light": "浅色",
   "appearance.dark": "深色",
   "appearance.system": "跟随系统",
@@ -713,6 +716,7 @@ export const localeZhCn: TranslationTable = {
   "about.send": "发送留言",
   "about.sent": "留言已发送",
   "about.messageFailed": "发送失败，请重试。",
+  "about.cannotSend": "此版本无法发送消息。",
 
   "updates.hint": "检查更新以获取最新版本。",
   "updates.check": "检查更新",

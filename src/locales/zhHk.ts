@@ -62,6 +62,7 @@ export const localeZhHk: TranslationTable = {
   "auth.continueWithGitHub": "使用 GitHub 登入",
   "auth.continueWithApple": "使用 Apple 登入",
   "auth.or": "或",
+  "auth.socialUnavailable": "此版本的應用程式不支援透過此提供者登入。",
 
   "nav.today": "今天",
   "nav.upcoming": "即將到期",
@@ -576,6 +577,8 @@ export const localeZhHk: TranslationTable = {
   "settings.restoreTemplatesDone": "已還原 {{count}} 個範例範本",
   "settings.restoreTemplatesNone": "範例範本已是最新",
 
+  "appearance.theme": "主題",
+
   "appearance.light": "淺色",
   "appearance.dark": "深色",
   "appearance.system": "跟隨系統",
@@ -712,6 +715,7 @@ export const localeZhHk: TranslationTable = {
   "about.send": "發送訊息",
   "about.sent": "訊息已發送",
   "about.messageFailed": "發送失敗，請再試一次。",
+  "about.cannotSend": "此版本無法發送訊息。",
 
   "updates.hint": "檢查更新以取得最新版本。",
   "updates.check": "檢查更新",

@@ -1,16 +1,17 @@
-// The phone app's return to the foreground. Outside the phone's native app nothing is listened to.
+// The phone app's moves between the foreground and the background. Outside the phone's native app
+// nothing is listened to.
 import { App } from "@capacitor/app";
 import { isNativeHost } from "./hostFlags";
 
-/** Calls the listener each time the phone app becomes active; gives the unsubscribe. */
-export function onAppActive(listener: () => void): () => void {
+/** Calls the listener with `isActive` each time the phone app comes to or leaves the foreground; gives the unsubscribe. */
+export function onAppStateChange(listener: (isActive: boolean) => void): () => void {
   if (!isNativeHost) return () => {};
   let stopped = false;
   let handle: { remove(): Promise<void> } | null = null;
   Promise.resolve()
     .then(() =>
       App.addListener("appStateChange", (state) => {
-        if (state.isActive && !stopped) listener();
+        if (!stopped) listener(state.isActive);
       }),
     )
     .then((added) => {
@@ -23,4 +24,11 @@ export function onAppActive(listener: () => void): () => void {
     stopped = true;
     handle?.remove().catch(() => undefined);
   };
+}
+
+/** Calls the listener each time the phone app becomes active; gives the unsubscribe. */
+export function onAppActive(listener: () => void): () => void {
+  return onAppStateChange((isActive) => {
+    if (isActive) listener();
+  });
 }

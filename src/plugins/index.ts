@@ -17,7 +17,7 @@ export { measureSafeAreaInsets } from "./safeAreaInsets";
 export { publishShareIdentity, clearShareIdentityAndCaptures, readShareIdentityUserId } from "./shareIdentity";
 export { readPendingCaptures, readPendingCapture, clearPendingCapture } from "./pendingCaptures";
 export { useShareIdentitySync } from "./useShareIdentitySync";
-export { onAppActive } from "./appState";
+export { onAppActive, onAppStateChange } from "./appState";
 export { hapticsKey, isHapticsSupported, isHapticsOn, setHapticsOn, tapHaptic } from "./haptics";
 export { isSpeechSupported, requestSpeechPermission, startDictation, cancelDictation, type DictationHandle, type DictationUpdate } from "./dictation";
 export { desktopSpeechBridge, type SpeechBridge } from "./speechBridge";

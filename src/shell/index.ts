@@ -2,7 +2,18 @@
 // start-up code or the layout.
 export * from "./accountGlue";
 export * from "./theme";
+export * from "./media";
+export * from "./overlay";
+export * from "./parts";
+export { consoleLogRing, type ConsoleLogEntry } from "./startup/consoleLogRing";
+export { retryChunkImport } from "./startup/retryChunkImport";
+export { identityDomain, identityClientId, identityRedirectUri } from "./identity/identitySettings";
+export { identityOpenUrl } from "./identity/identityOpenUrl";
+export { saveIdentityTransactions } from "./identity/identityTransactions";
+export { isTourSeen, markTourSeen } from "./gate/tourSeen";
+export { authErrorMessage } from "./auth/authErrorMessage";
 export * from "./listOptions";
+export { boundProject } from "./layout/listSelection";
 export * from "./sidebar";
 export * from "./shortcuts";
 export * from "./panes";

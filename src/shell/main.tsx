@@ -1,27 +1,30 @@
-// Page start-up. The app shell replaces this root; until then it shows that the page and its
-// session state come up.
+// Page start-up: the load-time steps in their order, then the root tree.
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import "./global.css";
-import { applyStoredTheme, ThemeProvider } from "./theme";
+import { setupLocalization } from "../locales";
 import { initSessionState, loadSyncBookmarks } from "../data";
+import { isIosHost, isMacDesktop, registerHostPlugins } from "../plugins";
+import { applyStoredTheme } from "./theme";
+import { captureConsoleLog } from "./startup/consoleLogRing";
+import { startCrashReporting } from "./startup/crashReporting";
+import { setupMacTitleBar } from "./startup/macTitleBar";
+import { installNativeFetchWrapper } from "./startup/nativeFetchWrapper";
+import { RootTree } from "./startup/RootTree";
 
-function Root() {
-  return (
-    <main style={{ fontFamily: "system-ui, sans-serif", padding: "3rem", maxWidth: "40rem", margin: "0 auto" }}>
-      <h1>corvanth</h1>
-      <p>Your notes, on this device first.</p>
-    </main>
-  );
-}
-
+setupLocalization();
 loadSyncBookmarks();
+// Registration only declares each plugin and its web fallback; the host flags were computed at load.
+registerHostPlugins();
 applyStoredTheme();
+installNativeFetchWrapper();
+captureConsoleLog();
 initSessionState();
+if (isIosHost) document.documentElement.classList.add("native-ios");
+if (isMacDesktop) setupMacTitleBar();
+startCrashReporting();
 createRoot(document.getElementById("root") as HTMLElement).render(
   <StrictMode>
-    <ThemeProvider>
-      <Root />
-    </ThemeProvider>
+    <RootTree />
   </StrictMode>,
 );

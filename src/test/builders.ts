@@ -1,5 +1,5 @@
 // Record builders for tests: a plausible record with the fields a test cares about overridden.
-import { setCurrentUserId, writeActiveWorkspaceId, type Note, type Notebook, type ServerProject, type Tag } from "../data";
+import { setCurrentUserId, writeActiveWorkspaceId, type Note, type Notebook, type Project, type ServerProject, type Tag } from "../data";
 
 let counter = 0;
 
@@ -74,6 +74,29 @@ export function makeServerProject(overrides: Partial<ServerProject> = {}): Serve
     sub_project_ids: [],
     created_at: "2026-01-15T09:30:00.000Z",
     updated_at: "2026-01-15T09:30:00.000Z",
+    ...overrides,
+  };
+}
+
+/** A project record as the provider holds it. */
+export function makeProject(overrides: Partial<Project> = {}): Project {
+  const id = overrides.id ?? nextId("project");
+  return {
+    id,
+    name: id,
+    status: "active",
+    priority: "p2",
+    position: 0,
+    notebookId: `notebook-of-${id}`,
+    ownerId: null,
+    startAt: null,
+    targetAt: null,
+    revisedTargetAt: null,
+    completedAt: null,
+    progress: 0,
+    subProjectIds: [],
+    createdAt: "2026-01-15T09:30:00.000Z",
+    updatedAt: "2026-01-15T09:30:00.000Z",
     ...overrides,
   };
 }

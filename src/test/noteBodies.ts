@@ -59,3 +59,14 @@ export function textOfState(state: Uint8Array): string {
   doc.destroy();
   return text;
 }
+
+/** Every node of the type in the tree, in document order. */
+export function nodesOfType(json: { type?: string; content?: unknown[] }, type: string): Node[] {
+  const found: Node[] = [];
+  const visit = (node: Node) => {
+    if (node.type === type) found.push(node);
+    for (const child of node.content ?? []) visit(child);
+  };
+  visit(json as Node);
+  return found;
+}

@@ -12,6 +12,7 @@ export {
   getCachedUser,
   cacheUser,
   getAccessToken,
+  getRefreshToken,
   storeTokens,
   clearTokens,
   readActiveWorkspaceId,

@@ -21,6 +21,11 @@ export function blobCacheKey(id: string, thumb: boolean): string {
   return `${thumb ? "thumb:" : FULL_PREFIX}${id}`;
 }
 
+/** The blob-cache id of a user's profile picture. */
+export function avatarCacheId(userId: string): string {
+  return `avatar:${userId}`;
+}
+
 // Types the page may show in its own origin. Anything else (HTML, SVG, scripts...) opened from a
 // blob URL would run with the app's rights, so it is handed out as plain bytes.
 const inlineTypes = new Set([

@@ -6,6 +6,7 @@ export {
   FULL_CACHED_EVENT,
   blobUrlCache,
   blobCacheKey,
+  avatarCacheId,
   isInlineSafeType,
   attachmentObjectUrl,
   attachmentMediaType,

@@ -59,11 +59,13 @@ export {
   deleteNoteDoc,
   closeAllNoteDocs,
   replaceNoteDocState,
+  loadedNoteDoc,
   onNoteDocRetired,
   type NoteDocRetirement,
 } from "./noteDocRegistry";
 export { BODY_FRAGMENT, setNoteText, setVoiceNoteText, noteDocJson, docBodyJson } from "./noteDocText";
 export { replaceNoteContent, noteDocFromJson } from "./replaceNoteContent";
+export { editNoteBodyInPlace, inPlaceEditOrigin, type InPlaceEditOptions, type InPlaceEditResult } from "./editNoteBodyInPlace";
 export {
   syncedStateVectors,
   syncedGenerations,

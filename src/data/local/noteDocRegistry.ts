@@ -25,6 +25,8 @@ interface NoteDocEntry {
   dbName: string;
   /** Resolves "loaded" once the stored state is in, "closed" when the entry ends first; fails when the database cannot be opened. */
   settled: Promise<"loaded" | "closed">;
+  /** Set once the stored state is in: then a read of the document sees the note as stored. */
+  loaded: boolean;
   markClosed: () => void;
   /** False while only readNoteDoc reads it: the last read closes it. openNoteDoc makes it owned. */
   owned: boolean;
@@ -86,9 +88,14 @@ function makeEntry(noteId: string, owned = true): NoteDocEntry {
         closed,
       ])
     : Promise.resolve("loaded");
+  const entry: NoteDocEntry = { doc, persistence, dbName, settled, loaded: false, markClosed, owned, readers: 0 };
   // A database that fails to open reaches the callers of whenNoteDocLoaded, not the console.
-  settled.catch(() => undefined);
-  const entry: NoteDocEntry = { doc, persistence, dbName, settled, markClosed, owned, readers: 0 };
+  settled.then(
+    (outcome) => {
+      entry.loaded = outcome === "loaded";
+    },
+    () => undefined,
+  );
   registry.set(noteId, entry);
   return entry;
 }
@@ -159,6 +166,20 @@ export async function whenNoteDocLoaded(noteId: string): Promise<void> {
     if ((await entry.settled) === "loaded") return;
     if (!replacing.has(noteId) && !registry.has(noteId)) return;
   }
+}
+
+/**
+ * The note's document when it is registered for this session and holds its stored state; null
+ * while it loads or is being replaced, and when it is not open. For writers that read and write
+ * with nothing awaited in between.
+ */
+export function loadedNoteDoc(noteId: string): Y.Doc | null {
+  if (replacing.has(noteId)) return null;
+  const entry = currentEntry(noteId);
+  if (!entry?.loaded) return null;
+  // A writer holds it now: a read that opened it must not close it under them.
+  entry.owned = true;
+  return entry.doc;
 }
 
 export function closeNoteDoc(noteId: string): void {

@@ -23,4 +23,6 @@ export {
   type ProjectPriorityText,
   type ServerProject,
   type ProjectPatch,
+  type ScopeEventKind,
+  type ServerScopeEvent,
 } from "./wire";

@@ -59,3 +59,13 @@ export interface ProjectPatch {
   target_at?: string | null;
   revised_target_at?: string | null;
 }
+
+/** The changes of a project's scope that the server records from the content summaries of its notes. */
+export type ScopeEventKind = "task_added" | "task_removed" | "task_completed";
+
+/** One entry of GET /projects/{id}/scope. */
+export interface ServerScopeEvent {
+  kind: ScopeEventKind | (string & {});
+  /** ISO-8601 time. */
+  created_at: string;
+}

@@ -10,6 +10,7 @@ export { serverRecordWins } from "./serverRecordWins";
 export { putNoteMeta } from "./pushRecords";
 export { syncMetadata, notePullSucceeded } from "./syncMetadata";
 export { removeNoteLocally, dropOrphanNote } from "./removeNoteLocally";
+export { storeServerNote } from "./storeServerNote";
 export { syncNoteContent, type ContentSyncOptions } from "./syncNoteContent";
 export { syncAllNoteContent, retryFailedNotes, type ContentRunResult, type ContentProgress } from "./contentRuns";
 export { hasLocalChanges, notesWithLocalChanges } from "./localChanges";

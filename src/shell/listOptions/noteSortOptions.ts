@@ -2,8 +2,9 @@
 // more-options menu and the dual-screen rail's.
 import type { NoteSortKey } from "../../data";
 import type { LocaleKey } from "../../locales";
+import type { NoteGroupBy } from "../layout/listOptions";
 
-export type NoteGroupBy = "date" | "none";
+export type { NoteGroupBy };
 
 export const noteSortOptions: ReadonlyArray<{ value: NoteSortKey; labelKey: LocaleKey }> = [
   { value: "updated", labelKey: "noteList.sortUpdated" },

@@ -7,7 +7,10 @@ export {
   accents,
   themeKey,
   accentKey,
+  darkSchemeQuery,
   type Theme,
   type ResolvedTheme,
   type Accent,
 } from "./themeState";
+export { themeOptions, accentOptions, type ThemeOption, type AccentOption } from "./themeOptions";
+export { AppearanceSettings } from "./AppearanceSettings";

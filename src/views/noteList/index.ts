@@ -1,4 +1,4 @@
-// The note list's plain half: date groups, highlighting, filters, the search rules, the shown
+// The note list's plain half: date groups, highlighting, the filters and their suggestions, the shown
 // notes and rows, removals, gestures, remembered state, the parent peek, the move-notes sheet's
 // choices and the home column's body.
 export { dateBucketOf, dateGroupLabel, groupNotesByDate, type DateBucketKey, type NoteDateGroup } from "./dateGroups";
@@ -6,19 +6,11 @@ export { highlightTerms, escapeRegExp } from "./highlightTerms";
 export {
   noteFilterSuggestions,
   noteFilterLabelKey,
-  activeFilterLabel,
+  noteFilterLabel,
   applyNoteFilter,
   type NoteFilterId,
   type NoteFilterSuggestion,
 } from "./noteFilters";
-export {
-  initialSearchState,
-  searchReducer,
-  searchFieldValue,
-  filterJustChosen,
-  type NoteSearchState,
-  type NoteSearchEvent,
-} from "./searchState";
 export {
   noteListKey,
   isSearchQuery,
@@ -37,7 +29,7 @@ export {
   type NoteListBodyInput,
   type NoteListBody,
 } from "./noteListModel";
-export { boundProject, parentNotebookOf, subNotebooksOf, notebookNameMap, noteFolderName } from "./notebookContext";
+export { parentNotebookOf, subNotebooksOf, notebookNameMap, noteFolderName } from "./notebookContext";
 export { ROW_REMOVAL_DELAY_MS, createRowRemovals, rowRemovals, deleteNoteRow, type RowRemovals, type RemovalTimers, type RowDeleteOps } from "./rowRemovals";
 export {
   PULL_START_PX,

@@ -27,9 +27,9 @@ export function noteFilterLabelKey(id: NoteFilterId): LocaleKey {
   return noteFilterSuggestions.find((row) => row.id === id)?.labelKey ?? "noteList.suggestAll";
 }
 
-/** The translated label the search field shows while the filter is active; null without one. */
-export function activeFilterLabel(id: NoteFilterId): string | null {
-  return id ? translate(noteFilterLabelKey(id)) : null;
+/** The translated label the search field shows while the filter is active: the `labelOf` of the layout's list options. */
+export function noteFilterLabel(id: NoteFilterId): string {
+  return translate(noteFilterLabelKey(id));
 }
 
 /** The notes the filter keeps, in their order; "shared" keeps none yet, and no filter keeps all. */

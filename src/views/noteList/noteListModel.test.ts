@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { emptySummary, inboxNotebookId, setNoteSummary, summaryCache, type Note } from "../../data";
 import { makeNote } from "../../test/builders";
-import { activeFilterLabel, applyNoteFilter, noteFilterLabelKey, noteFilterSuggestions } from "./noteFilters";
+import { initialListOptions, listOptionsReducer, searchFieldValue } from "../../shell/layout/listOptions";
+import { applyNoteFilter, noteFilterLabel, noteFilterLabelKey, noteFilterSuggestions, type NoteFilterId } from "./noteFilters";
 import { noteCountText, noteListBody, noteListKey, noteListRows, noteRowEdges, shownNoteIds, shownNotes, type NoteListBodyInput, type ShownNotesInput } from "./noteListModel";
-import { filterJustChosen, initialSearchState, searchFieldValue, searchReducer, type NoteSearchEvent, type NoteSearchState } from "./searchState";
 
 afterEach(() => summaryCache.clear());
 
@@ -31,39 +31,17 @@ describe("applyNoteFilter", () => {
 
   it("labels each suggestion, with only Shared Notes disabled, and All Notes for an unknown id", () => {
     expect(noteFilterSuggestions.filter((row) => row.disabled).map((row) => row.id)).toEqual(["shared"]);
-    expect(activeFilterLabel("checklist")).toBe("Notes with Checklists");
-    expect(activeFilterLabel(null)).toBeNull();
+    expect(noteFilterLabel("checklist")).toBe("Notes with Checklists");
     expect(noteFilterLabelKey("nope" as never)).toBe("noteList.suggestAll");
   });
 });
 
-describe("the search rules", () => {
-  const run = (events: NoteSearchEvent[], from: NoteSearchState = initialSearchState) => events.reduce(searchReducer, from);
-  const tagsLabel = "Notes with Tags";
-
-  it.each([
-    ["typing after the Tags filter's label leaves a query of what was typed", [{ type: "focused" }, { type: "filterChosen", id: "tags" }, { type: "typed", text: `${tagsLabel} x`, filterLabel: tagsLabel }], { query: " x", activeFilter: null, suggesting: false }],
-    ["typing over the selected label starts a plain search", [{ type: "filterChosen", id: "tags" }, { type: "typed", text: "w", filterLabel: tagsLabel }], { query: "w", activeFilter: null }],
-    ["choosing All Notes clears the filter and ends suggesting", [{ type: "focused" }, { type: "filterChosen", id: null }], { activeFilter: null, suggesting: false }],
-    ["the ✕ empties query and filter, keeping the focus", [{ type: "focused" }, { type: "typed", text: "a", filterLabel: null }, { type: "cleared" }], { query: "", activeFilter: null, suggesting: true }],
-    ["Cancel also ends suggesting", [{ type: "focused" }, { type: "filterChosen", id: "due" }, { type: "cancelled" }], { query: "", activeFilter: null, suggesting: false }],
-    ["a change of list resets query, filter and suggesting", [{ type: "focused" }, { type: "typed", text: "a", filterLabel: null }, { type: "listChanged" }], { query: "", activeFilter: null, suggesting: false }],
-    ["focus and blur switch suggesting", [{ type: "focused" }, { type: "blurred" }], { suggesting: false }],
-  ] as Array<[string, NoteSearchEvent[], Partial<NoteSearchState>]>)("%s", (_name, events, expected) => {
-    expect(run(events)).toMatchObject(expected);
-  });
-
-  it("keeps the search options across list changes and searches", () => {
-    const state = run([{ type: "optionsChanged", options: { titlesOnly: true, wholeWord: false } }, { type: "listChanged" }, { type: "cancelled" }]);
-    expect(state.searchOptions).toEqual({ titlesOnly: true, wholeWord: false });
-  });
-
-  it("shows the filter's label in the field and asks to select it once, when the filter becomes active", () => {
-    const chosen = run([{ type: "filterChosen", id: "checklist" }]);
-    expect(searchFieldValue(chosen, "Notes with Checklists")).toBe("Notes with Checklists");
-    expect(searchFieldValue({ ...chosen, activeFilter: null, query: "q" }, null)).toBe("q");
-    expect(filterJustChosen(initialSearchState, chosen)).toBe(true);
-    expect(filterJustChosen(chosen, chosen)).toBe(false);
+describe("the filter labels in the layout's search rules", () => {
+  it("let typing after a chosen filter's label search for what follows it", () => {
+    const chosen = listOptionsReducer(initialListOptions<NonNullable<NoteFilterId>>("all"), { type: "chooseFilter", filter: "tags" });
+    expect(searchFieldValue(chosen, noteFilterLabel)).toBe("Notes with Tags");
+    const typed = listOptionsReducer(chosen, { type: "typed", text: "Notes with Tags x", labelOf: noteFilterLabel });
+    expect([typed.query, typed.activeFilter]).toEqual([" x", null]);
   });
 });
 

@@ -3,7 +3,7 @@ import { emptySummary, setNoteSummary, summaryCache } from "../../data";
 import { makeNote, makeNotebook } from "../../test/builders";
 import { homeColumnBody } from "./homeColumnBody";
 import { moveDoneText, moveNotesNotebookRows, moveNotesProjectRows, moveTargetName } from "./moveNotesTargets";
-import { boundProject, noteFolderName, notebookNameMap, parentNotebookOf, subNotebooksOf } from "./notebookContext";
+import { noteFolderName, notebookNameMap, parentNotebookOf, subNotebooksOf } from "./notebookContext";
 import { parentPeekModel } from "./parentPeek";
 
 afterEach(() => summaryCache.clear());
@@ -39,12 +39,10 @@ describe("the move-notes sheet", () => {
 describe("the selected notebook", () => {
   const notebooks = [makeNotebook({ id: "parent", name: "Parent" }), makeNotebook({ id: "child", name: "Child", parentId: "parent" }), makeNotebook({ id: "lost", parentId: "missing" })];
 
-  it("knows its parent when that is listed, its children and its project", () => {
+  it("knows its parent when that is listed, and its children", () => {
     expect(parentNotebookOf(notebooks, "child")?.id).toBe("parent");
     expect(parentNotebookOf(notebooks, "lost")).toBeNull();
     expect(subNotebooksOf(notebooks, "parent").map((nb) => nb.id)).toEqual(["child"]);
-    expect(boundProject([{ id: "p", notebookId: "parent" }], "parent")?.id).toBe("p");
-    expect(boundProject([{ id: "p", notebookId: "" }], null)).toBeNull();
   });
 
   it.each([

@@ -1,13 +1,7 @@
-// What the note list knows of the selected notebook: its project, its parent, its sub-notebooks
-// and the names and counts its rows show.
+// What the note list knows of the selected notebook: its parent, its sub-notebooks and the names
+// its rows show. Its project is the shell's `boundProject`.
 import { inboxNotebookId, type Note, type Notebook } from "../../data";
 import { translate } from "../../locales";
-
-/** The project whose own notebook is selected. */
-export function boundProject<P extends { notebookId?: string | null }>(projects: readonly P[], activeNotebookId: string | null): P | null {
-  if (!activeNotebookId) return null;
-  return projects.find((project) => project.notebookId === activeNotebookId) ?? null;
-}
 
 /** The selected notebook's parent, when it has one that is in the list. */
 export function parentNotebookOf<T extends Pick<Notebook, "id" | "parentId">>(notebooks: readonly T[], activeNotebookId: string | null): T | null {

@@ -1,0 +1,17 @@
+export { useMediaQuery } from "./useMediaQuery";
+export {
+  coarsePointerQuery,
+  desktopMinWidth,
+  desktopQuery,
+  deviceClassOf,
+  finePointerQuery,
+  hoverQuery,
+  phoneQuery,
+  tabletMinWidth,
+  tabletQuery,
+  useCoarsePointer,
+  useDeviceClass,
+  useFinePointer,
+  useIsPhone,
+  type DeviceClass,
+} from "./deviceClass";

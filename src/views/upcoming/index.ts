@@ -1,0 +1,12 @@
+// Upcoming tasks: the segments from the cached summaries and the tick written into a note.
+export {
+  upcomingSegments,
+  upcomingBucketOf,
+  compareUpcomingEntries,
+  buildUpcomingSegments,
+  upcomingDueLabel,
+  canToggleTasks,
+  type UpcomingBucketId,
+  type UpcomingTaskEntry,
+} from "./upcomingSegments";
+export { toggleTaskInNote, flipTaskTick, isTicked } from "./toggleTaskInNote";
