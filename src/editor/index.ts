@@ -1,3 +1,4 @@
-// The on-screen editor and the exports: the public face. Importing it has no side effects on the
-// page.
+// The on-screen editor, the exports and the import: the public face. Importing it has no side
+// effects on the page.
 export * from "./export";
+export * from "./import";
