@@ -1,6 +1,7 @@
 // Blobs for tests that persist them. The page environment's own Blob loses its bytes in the
 // in-memory IndexedDB, so these are the platform's (node:buffer) blobs.
 import { Blob as NodeBlob } from "node:buffer";
+import { afterEach, beforeEach, vi } from "vitest";
 
 export function testBlob(content: number | Uint8Array | string, type = ""): Blob {
   const bytes = typeof content === "number" ? new Uint8Array(content) : content;
@@ -16,4 +17,14 @@ export function blobReply(blob: Blob, status = 200): Response {
   const reply = new Response(null, { status });
   Object.defineProperty(reply, "blob", { value: async () => blob });
   return reply;
+}
+
+/** For files on jsdom, whose Blob cannot give its bytes back: the platform's Blob stands in for each test. */
+export function usePlatformBlob(): void {
+  beforeEach(() => {
+    vi.stubGlobal("Blob", NodeBlob);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
 }

@@ -3,11 +3,11 @@
 // stand-in: every note with its title, text and images, the zip also with its files, each as a
 // new attachment on the server holding the same bytes. (jsdom: its XML parser reads CDATA as the
 // browsers' does; its Blob has no way to read its bytes, so the platform's stands in.)
-import { Blob as PlatformBlob } from "node:buffer";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { closeAllNoteDocs, noteDocJson, whenNoteDocLoaded } from "../../data";
 import type { NoteDocNode } from "../../document";
 import { doc, node, paragraph, text } from "../../document/test/noteDocs";
+import { usePlatformBlob } from "../../test/blobs";
 import { makeNote } from "../../test/builders";
 import { textOfState } from "../../test/noteBodies";
 import { notesHarness } from "../../test/notesHarness";
@@ -19,13 +19,8 @@ import { writeImportItems } from "./writeImportItems";
 
 const standIn = useSignedInStandIn();
 
-beforeEach(() => {
-  vi.stubGlobal("Blob", PlatformBlob);
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-  closeAllNoteDocs();
-});
+usePlatformBlob();
+afterEach(() => closeAllNoteDocs());
 
 const bytes = (...values: number[]) => new Uint8Array(values);
 const png = bytes(137, 80, 78, 71, 1, 2, 3);
