@@ -3,10 +3,9 @@
 import { performance } from "node:perf_hooks";
 import type { BenchCase } from "../bench";
 import type { ExportSources } from "../../src/editor/export";
-import { benchSources, IMAGES_PER_NOTE, installDom, MB, NOTE_COUNT, notes, samplePeak, type Peak } from "./noteFixtures";
+import { benchSources, IMAGES_PER_NOTE, MB, NOTE_COUNT, notes, samplePeak, withDom, type Peak } from "./noteFixtures";
 
 async function measure(run: (sources: ExportSources) => Promise<number>): Promise<Record<string, string | number>> {
-  installDom();
   const peak: Peak = { rss: 0, heapUsed: 0 };
   const sources = benchSources(peak);
   const before = process.memoryUsage();
@@ -32,17 +31,21 @@ export const cases: BenchCase[] = [
   {
     name: "export: all notes as a Markdown zip",
     run: () =>
-      measure(async (sources) => {
-        const { allNotesToMarkdownZip } = await import("../../src/editor/export");
-        return (await allNotesToMarkdownZip(notes, sources)).size;
-      }),
+      withDom(() =>
+        measure(async (sources) => {
+          const { allNotesToMarkdownZip } = await import("../../src/editor/export");
+          return (await allNotesToMarkdownZip(notes, sources)).size;
+        }),
+      ),
   },
   {
     name: "export: all notes as ENEX",
     run: () =>
-      measure(async (sources) => {
-        const { allNotesToEnex } = await import("../../src/editor/export");
-        return Buffer.byteLength(await allNotesToEnex(notes, sources));
-      }),
+      withDom(() =>
+        measure(async (sources) => {
+          const { allNotesToEnex } = await import("../../src/editor/export");
+          return Buffer.byteLength(await allNotesToEnex(notes, sources));
+        }),
+      ),
   },
 ];

@@ -7,28 +7,15 @@ import { performance } from "node:perf_hooks";
 import { JSDOM } from "jsdom";
 import type { BenchCase } from "../bench";
 import { installPageStorage } from "./pageStorage";
-import { benchSources, MB, NOTE_COUNT, notes, samplePeak, type Peak } from "./noteFixtures";
+import { benchSources, MB, NOTE_COUNT, notes, samplePeak, withDom, type Peak } from "./noteFixtures";
 import { startTestServer, type TestServer } from "../../server/testServer";
 
 installPageStorage();
 
 const data = await import("../../src/data");
 
-// ENEX is XML with CDATA sections, which only jsdom's parser reads as the browsers' do. The DOM
-// stays installed for the run of this file and is put back afterwards.
-const DOM_GLOBALS = ["window", "document", "Node", "Element", "HTMLElement", "HTMLTemplateElement", "HTMLImageElement", "DocumentFragment", "Text", "DOMParser", "Event", "CustomEvent"];
-
-async function withXmlDom<T>(run: () => Promise<T>): Promise<T> {
-  const globals = globalThis as Record<string, unknown>;
-  const saved = DOM_GLOBALS.map((name) => [name, globals[name]] as const);
-  const { window } = new JSDOM("");
-  for (const name of DOM_GLOBALS) globals[name] = name === "window" ? window : (window as unknown as Record<string, unknown>)[name];
-  try {
-    return await run();
-  } finally {
-    for (const [name, value] of saved) globals[name] = value;
-  }
-}
+// ENEX is XML with CDATA sections, which only jsdom's parser reads as the browsers' do.
+const xmlDom = <T>(run: () => Promise<T>) => withDom(run, new JSDOM("").window);
 
 interface Session {
   server: TestServer;
@@ -135,6 +122,6 @@ async function quietly<T>(run: () => Promise<T>): Promise<T> {
 }
 
 export const cases: BenchCase[] = [
-  { name: "import: the 1,000-note Markdown zip of the export", run: () => quietly(() => withXmlDom(() => importFile("zip"))) },
-  { name: "import: the 1,000-note ENEX of the export", run: () => quietly(() => withXmlDom(() => importFile("enex"))) },
+  { name: "import: a Markdown zip of 1,000 notes", run: () => quietly(() => xmlDom(() => importFile("zip"))) },
+  { name: "import: an ENEX file of 1,000 notes", run: () => quietly(() => xmlDom(() => importFile("enex"))) },
 ];

@@ -10,13 +10,22 @@ const IMAGE_BYTES = 24 * 1024;
 const FILE_BYTES = 8 * 1024;
 export const MB = 1024 * 1024;
 
-/** The exports write HTML through a DOM; plain Node has none, so the page's globals come from happy-dom. */
-export function installDom(): void {
-  if (typeof globalThis.document !== "undefined") return;
-  const window = new Window();
+const DOM_GLOBALS = ["window", "document", "Node", "Element", "HTMLElement", "HTMLTemplateElement", "HTMLImageElement", "DocumentFragment", "Text", "DOMParser", "Event", "CustomEvent"];
+
+/**
+ * The exports and the import read and write HTML through a DOM, which plain Node lacks: runs with
+ * the window's (happy-dom's unless given) as the page's globals, then puts back what was there,
+ * so that a later benchmark finds plain Node again (an in-memory database installed while a
+ * window is there would land on that window).
+ */
+export async function withDom<T>(run: () => Promise<T>, window: object = new Window()): Promise<T> {
   const globals = globalThis as Record<string, unknown>;
-  for (const name of ["window", "document", "Node", "Element", "HTMLElement", "HTMLTemplateElement", "DocumentFragment", "Text", "DOMParser"]) {
-    globals[name] = name === "window" ? window : (window as unknown as Record<string, unknown>)[name];
+  const saved = DOM_GLOBALS.map((name) => [name, globals[name]] as const);
+  for (const name of DOM_GLOBALS) globals[name] = name === "window" ? window : (window as Record<string, unknown>)[name];
+  try {
+    return await run();
+  } finally {
+    for (const [name, value] of saved) globals[name] = value;
   }
 }
 

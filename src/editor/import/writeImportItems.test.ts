@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { ApiError, noteDocJson, whenNoteDocLoaded } from "../../data";
+import { ApiError, getNoteSummary, noteDocJson, whenNoteDocLoaded } from "../../data";
 import { doc, paragraph, text } from "../../document/test/noteDocs";
 import { useNotesHarness, type NotesHarness } from "../../test/notesHarness";
 import type { ImportItem } from "./importItem";
@@ -50,6 +50,7 @@ describe("writing imported items", () => {
     expect(result).toEqual({ written: 3, refused: false });
     expect(push.mock.calls.map(([id]) => id)).toEqual(["new-1", "new-2"]);
     expect(await bodyOf("new-3")).toEqual([{ type: "importMeta" }, paragraph(text("third"))]);
+    expect(getNoteSummary("new-3")).toMatchObject({ text: "third", source: "imported" });
   });
 });
 

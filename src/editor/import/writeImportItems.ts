@@ -1,6 +1,15 @@
 // Writes imported items into new notes, one after the other, as the user's new-note action makes
 // them: each gets its title and a body that starts with the import marker, and goes to the server.
-import { isNetworkFailure, isTimeout, replaceNoteContent, syncNoteContent, whenNoteDocLoaded } from "../../data";
+import {
+  isNetworkFailure,
+  isTimeout,
+  openNoteDoc,
+  replaceNoteContent,
+  setNoteSummary,
+  summarizeNote,
+  syncNoteContent,
+  whenNoteDocLoaded,
+} from "../../data";
 import { withImportMarker, type ImportItem } from "./importItem";
 
 /** The notes provider's operations that make the notes. */
@@ -45,6 +54,8 @@ export async function writeImportItems(
     // Replacing before the stored state has loaded would let that state merge back in afterwards.
     await whenNoteDocLoaded(id);
     await services.replaceNoteContent(id, withImportMarker(item.json));
+    // The list shows the note's text at once, also when its push waits for the sync loop.
+    setNoteSummary(id, summarizeNote(openNoteDoc(id)));
     written += 1;
     if (offline) continue;
     try {
