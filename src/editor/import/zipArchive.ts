@@ -26,8 +26,6 @@ export interface ZipEntry {
 export interface ZipArchive {
   /** The file entries by normalised path, in the archive's order; folders are left out. */
   entries: Map<string, ZipEntry>;
-  /** Bytes inflated so far, each entry counted once. */
-  inflatedBytes(): number;
 }
 
 /** The parts of a loaded entry used here; `internalStream` and `_data` are not in the library's types. */
@@ -75,14 +73,14 @@ export async function openZipArchive(bytes: ArrayBuffer | Uint8Array, limits: Zi
   const loaded = Object.values(zip.files) as unknown as LoadedEntry[];
   if (loaded.length > limits.entries) throw tooLarge(`more than ${limits.entries} entries`);
 
-  let inflated = 0;
   let declaredTotal = 0;
+  // Bytes inflated so far. An entry read again yields the same bytes, bounded by its declared
+  // size, so it counts once.
+  let inflated = 0;
+  const counted = new Set<LoadedEntry>();
   const entries = new Map<string, ZipEntry>();
 
-  const counted = new Set<LoadedEntry>();
-
   function inflate(entry: LoadedEntry, declaredSize: number): Promise<Uint8Array> {
-    // An entry read again yields the same bytes, bounded by its declared size: it counts once.
     const count = !counted.has(entry);
     counted.add(entry);
     return new Promise((resolve, reject) => {
@@ -131,5 +129,5 @@ export async function openZipArchive(bytes: ArrayBuffer | Uint8Array, limits: Zi
     if (declaredTotal > limits.totalBytes) throw tooLarge(`more than ${limits.totalBytes} bytes in all`);
     entries.set(path, { path, declaredSize, read: () => inflate(entry, declaredSize) });
   }
-  return { entries, inflatedBytes: () => inflated };
+  return { entries };
 }
