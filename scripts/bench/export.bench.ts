@@ -1,113 +1,11 @@
 // All notes as a Markdown zip and as ENEX, for 1,000 generated notes with three images each:
 // the time of each export, the size of what it makes, and the peak memory while it runs.
 import { performance } from "node:perf_hooks";
-import { Window } from "happy-dom";
 import type { BenchCase } from "../bench";
-import type { ExportNote, ExportSources } from "../../src/editor/export";
-import type { NoteDocNode } from "../../src/document";
-
-const NOTE_COUNT = 1_000;
-const IMAGES_PER_NOTE = 3;
-const IMAGE_BYTES = 24 * 1024;
-const FILE_BYTES = 8 * 1024;
-const MB = 1024 * 1024;
-
-/** The exports write HTML through a DOM; plain Node has none, so the page's globals come from happy-dom. */
-function installDom(): void {
-  if (typeof globalThis.document !== "undefined") return;
-  const window = new Window();
-  const globals = globalThis as Record<string, unknown>;
-  for (const name of ["window", "document", "Node", "Element", "HTMLElement", "HTMLTemplateElement", "DocumentFragment", "Text", "DOMParser"]) {
-    globals[name] = name === "window" ? window : (window as unknown as Record<string, unknown>)[name];
-  }
-}
-
-const text = (value: string, marks?: NoteDocNode["marks"]): NoteDocNode => ({ type: "text", text: value, ...(marks ? { marks } : {}) });
-const paragraph = (...content: NoteDocNode[]): NoteDocNode => ({ type: "paragraph", content });
-const cell = (type: string, value: string): NoteDocNode => ({ type, content: [paragraph(text(value))] });
-
-function noteDocument(index: number): NoteDocNode {
-  const images = Array.from({ length: IMAGES_PER_NOTE }, (_, k) => ({
-    type: "image",
-    attrs: { src: `att:img-${index}-${k}`, alt: `Figure ${k + 1}` },
-  }));
-  return {
-    type: "doc",
-    content: [
-      { type: "heading", attrs: { level: 2 }, content: [text(`Meeting ${index}`)] },
-      paragraph(text("Notes on the "), text("quarterly plan", [{ type: "bold" }]), text(" with "), text("open points", [{ type: "highlight" }]), text(".")),
-      images[0],
-      {
-        type: "taskList",
-        content: [1, 2, 3].map((k) => ({
-          type: "taskItem",
-          attrs: { checked: k === 1, due: "2026-04-0" + k, priority: k },
-          content: [paragraph(text(`Follow up on item ${k} of note ${index}`))],
-        })),
-      },
-      images[1],
-      {
-        type: "table",
-        content: [
-          { type: "tableRow", content: [cell("tableHeader", "Item"), cell("tableHeader", "Cost")] },
-          { type: "tableRow", content: [cell("tableCell", "Paint"), cell("tableCell", String(index))] },
-        ],
-      },
-      { type: "equation", attrs: { tex: "\\sum_{i=1}^{n} i = \\frac{n(n+1)}{2}" } },
-      images[2],
-      { type: "fileAttachment", attrs: { src: `att:file-${index}`, filename: "minutes.pdf", mime: "application/pdf", size: FILE_BYTES } },
-    ],
-  };
-}
-
-/** Bytes made on each fetch, as the attachment cache would hand them out, never all held at once. */
-function attachmentBytes(id: string): Uint8Array {
-  const bytes = new Uint8Array(id.startsWith("img") ? IMAGE_BYTES : FILE_BYTES);
-  let state = [...id].reduce((sum, c) => sum * 31 + c.charCodeAt(0), 7) >>> 0;
-  for (let i = 0; i < bytes.length; i++) {
-    state = (state * 1664525 + 1013904223) >>> 0;
-    bytes[i] = state >>> 24;
-  }
-  return bytes;
-}
-
-interface Peak {
-  rss: number;
-  heapUsed: number;
-}
-
-function samplePeak(peak: Peak): void {
-  const usage = process.memoryUsage();
-  peak.rss = Math.max(peak.rss, usage.rss);
-  peak.heapUsed = Math.max(peak.heapUsed, usage.heapUsed);
-}
-
-function benchSources(peak: Peak): ExportSources {
-  const documents = new Map(Array.from({ length: NOTE_COUNT }, (_, i) => [`n${i}`, noteDocument(i)]));
-  return {
-    loadDocument: async (noteId) => documents.get(noteId) as NoteDocNode,
-    loadAttachment: async (id) => `mem:${id}`,
-    async fetch(url) {
-      // A turn of the event loop, as reading a real local address takes, so the sampler runs too.
-      await new Promise((resolve) => setImmediate(resolve));
-      samplePeak(peak);
-      const id = url.slice(4);
-      const type = id.startsWith("img") ? "image/jpeg" : "application/pdf";
-      return new Response(attachmentBytes(id) as Uint8Array<ArrayBuffer>, { headers: { "content-type": type } });
-    },
-  };
-}
-
-const notes: ExportNote[] = Array.from({ length: NOTE_COUNT }, (_, i) => ({
-  id: `n${i}`,
-  title: i % 10 === 0 ? "Weekly meeting" : `Meeting ${i}`,
-  createdAt: Date.UTC(2026, 0, 1) + i * 60_000,
-  updatedAt: Date.UTC(2026, 0, 2) + i * 60_000,
-  deletedAt: null,
-}));
+import type { ExportSources } from "../../src/editor/export";
+import { benchSources, IMAGES_PER_NOTE, MB, NOTE_COUNT, notes, samplePeak, withDom, type Peak } from "./noteFixtures";
 
 async function measure(run: (sources: ExportSources) => Promise<number>): Promise<Record<string, string | number>> {
-  installDom();
   const peak: Peak = { rss: 0, heapUsed: 0 };
   const sources = benchSources(peak);
   const before = process.memoryUsage();
@@ -133,17 +31,21 @@ export const cases: BenchCase[] = [
   {
     name: "export: all notes as a Markdown zip",
     run: () =>
-      measure(async (sources) => {
-        const { allNotesToMarkdownZip } = await import("../../src/editor/export");
-        return (await allNotesToMarkdownZip(notes, sources)).size;
-      }),
+      withDom(() =>
+        measure(async (sources) => {
+          const { allNotesToMarkdownZip } = await import("../../src/editor/export");
+          return (await allNotesToMarkdownZip(notes, sources)).size;
+        }),
+      ),
   },
   {
     name: "export: all notes as ENEX",
     run: () =>
-      measure(async (sources) => {
-        const { allNotesToEnex } = await import("../../src/editor/export");
-        return Buffer.byteLength(await allNotesToEnex(notes, sources));
-      }),
+      withDom(() =>
+        measure(async (sources) => {
+          const { allNotesToEnex } = await import("../../src/editor/export");
+          return Buffer.byteLength(await allNotesToEnex(notes, sources));
+        }),
+      ),
   },
 ];

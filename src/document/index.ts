@@ -4,7 +4,7 @@
 export type { NoteDocMark, NoteDocNode, NoteDocument } from "./schema/noteDocument";
 export { getSchemaExtensions, getExportExtensions } from "./schema/schemaExtensions";
 export { getEditorSchema, noteDocumentFromJson } from "./schema/editorSchema";
-export { htmlToNoteDocument } from "./schema/htmlToNoteDocument";
+export { htmlToNoteDocument, noteDocumentReader } from "./schema/htmlToNoteDocument";
 export { noteDocumentToHtml } from "./schema/noteDocumentToHtml";
 export { configureNoteLinks, getNoteLinkRegistry } from "./schema/noteLinkRegistry";
 export type { LinkTarget, NoteLinkRegistry } from "./schema/noteLinkRegistry";
@@ -23,7 +23,7 @@ export type { ProjectLinkAttrs } from "./extensions/ProjectLink";
 export type { TaskPriority } from "./extensions/NoteTaskItem";
 export { isSafeLinkHref } from "./extensions/safeLinkHref";
 export { escapeHtml } from "./conversions/escapeHtml";
-export { markdownToEditorHtml } from "./conversions/markdownToEditorHtml";
+export { markdownToEditorHtml, noteMarkdownToTree } from "./conversions/markdownToEditorHtml";
 export { buildNoteBodyHtml } from "./conversions/buildNoteBodyHtml";
 export type { TitleLookup } from "./conversions/noteMarkdownParser";
 export {

@@ -1,7 +1,7 @@
 // Blobs for tests that persist them. The page environment's own Blob loses its bytes in the
 // in-memory IndexedDB, so these are the platform's (node:buffer) blobs.
 import { Blob as NodeBlob } from "node:buffer";
-import { vi } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
 
 export function testBlob(content: number | Uint8Array | string, type = ""): Blob {
   const bytes = typeof content === "number" ? new Uint8Array(content) : content;
@@ -37,5 +37,15 @@ export function serveObjectUrls(): void {
     if (blob) return blobReply(blob);
     if (String(input).startsWith("blob:")) throw new TypeError("Failed to fetch");
     return next(input, init);
+  });
+}
+
+/** For files on jsdom, whose Blob cannot give its bytes back: the platform's Blob stands in for each test. */
+export function usePlatformBlob(): void {
+  beforeEach(() => {
+    vi.stubGlobal("Blob", NodeBlob);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
   });
 }

@@ -79,6 +79,23 @@ describe("eviction", () => {
   });
 });
 
+describe("counting the cache", () => {
+  it("is done once for many blobs within the limit, and again once a tenth of the limit was stored since", async () => {
+    const reads = vi.spyOn(IDBObjectStore.prototype, "getAll");
+    for (let i = 0; i < 40; i++) await storeBlob(`full:b${i}`, testBlob(1024), true);
+    expect(reads).toHaveBeenCalledTimes(1);
+
+    // Meanwhile another tab filled the cache: the next count finds it and evicts the oldest.
+    await putCachedBlob({ id: "full:other-tab", blob: testBlob(1), size: 195 * MiB, createdAt: 0 });
+    await storeBlob("full:small", testBlob(1024), true);
+    expect(reads).toHaveBeenCalledTimes(1);
+    for (let i = 0; i < 4; i++) await storeBlob(`full:large${i}`, testBlob(FULL_BLOB_PERSIST_LIMIT), true);
+    expect(reads).toHaveBeenCalledTimes(2);
+    expect((await listCachedBlobs()).map((entry) => entry.id)).not.toContain("full:other-tab");
+    expect(announced).toHaveLength(45);
+  });
+});
+
 describe("deleting the blobs of attachments", () => {
   it("removes thumbnails and full blobs from disk and memory without revoking the URLs handed out", async () => {
     const revoke = vi.spyOn(URL, "revokeObjectURL");

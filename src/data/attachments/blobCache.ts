@@ -1,6 +1,6 @@
 // Attachment bytes on this device: a memory map of object URLs for the page's life, and the
 // persisted blob cache of the metadata database, with a size limit for full-size blobs.
-import { deleteCachedBlobs, getCachedBlob, listCachedBlobs, putCachedBlob } from "../local";
+import { deleteCachedBlobs, getCachedBlob, listCachedBlobs, localDbName, putCachedBlob } from "../local";
 
 /** Full-size blobs up to this size (inclusive) are persisted; larger ones stay in memory only. */
 export const FULL_BLOB_PERSIST_LIMIT = 5 * 1024 * 1024;
@@ -73,11 +73,24 @@ function announceFullCached(id: string): void {
   window.dispatchEvent(new CustomEvent(FULL_CACHED_EVENT, { detail: id }));
 }
 
+/**
+ * Counting reads every entry of the cache, so it is not done for each stored blob (uploading
+ * thousands of attachments would read the cache thousands of times): the count of each database
+ * is kept with the bytes stored since, and made again once those could pass the limit, or once a
+ * tenth of it was stored since, so that what other tabs stored is counted too.
+ */
+const RECOUNT_AFTER_BYTES = FULL_BLOB_CACHE_LIMIT / 10;
+const fullCounts = new Map<string, { total: number; addedSince: number }>();
+
 /** Deletes the oldest persisted full-size blobs until they fit the limit; others never count. */
 export async function evictFullBlobs(): Promise<void> {
+  const database = localDbName();
   const full = (await listCachedBlobs()).filter((entry) => entry.id.startsWith(FULL_PREFIX));
   let total = full.reduce((sum, entry) => sum + entry.size, 0);
-  if (total <= FULL_BLOB_CACHE_LIMIT) return;
+  if (total <= FULL_BLOB_CACHE_LIMIT) {
+    fullCounts.set(database, { total, addedSince: 0 });
+    return;
+  }
   // Stable: entries stored at the same time stay in key order.
   full.sort((a, b) => a.createdAt - b.createdAt);
   const evicted: string[] = [];
@@ -88,6 +101,7 @@ export async function evictFullBlobs(): Promise<void> {
   }
   await deleteCachedBlobs(evicted);
   for (const key of evicted) blobUrlCache.delete(key);
+  fullCounts.set(database, { total, addedSince: 0 });
 }
 
 /** Keeps the blob under the key in memory and, within the limits, on disk; gives its object URL. */
@@ -98,7 +112,13 @@ export async function storeBlob(key: string, blob: Blob, isFull: boolean): Promi
   try {
     await putCachedBlob({ id: key, blob, size: blob.size, createdAt: Date.now() });
     if (isFull) {
-      await evictFullBlobs();
+      const count = fullCounts.get(localDbName());
+      if (!count || count.total + blob.size > FULL_BLOB_CACHE_LIMIT || count.addedSince + blob.size > RECOUNT_AFTER_BYTES) {
+        await evictFullBlobs();
+      } else {
+        count.total += blob.size;
+        count.addedSince += blob.size;
+      }
       announceFullCached(key.slice(FULL_PREFIX.length));
     }
   } catch (error) {

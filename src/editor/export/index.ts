@@ -7,3 +7,4 @@ export { allNotesToEnex, type EnexOptions } from "./enex";
 export { allNotesToMarkdownZip, extensionForType } from "./markdownZip";
 export { sanitizeFilename } from "./sanitizeFilename";
 export { downloadBlob, downloadFile } from "./download";
+export { attachmentFileName, isStoredNameOf } from "./attachmentFileNames";

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { makeNote } from "../../test/builders";
 import { doc, node, paragraph, text } from "../../document/test/noteDocs";
 import { allNotesToMarkdownZip, extensionForType, noteEntryNamer, pathAllocator } from "./markdownZip";
+import { attachmentFileName, isStoredNameOf } from "./attachmentFileNames";
 import { sanitizeFilename } from "./sanitizeFilename";
 import { fakeSources, type FakeAttachment } from "./testSources";
 import { markdownToEditorHtml } from "../../document";
@@ -72,6 +73,17 @@ describe("file names", () => {
       "attachments/a.tar-2.gz",
       "attachments/README",
     ]);
+  });
+});
+
+describe("stored names of file attachments", () => {
+  it.each(["report.pdf", "a/b: c.pdf", ".env", "a.tar.gz", "README", "..", ""])("include every path the export gives files named %j, and no other file's", (filename) => {
+    const allocate = pathAllocator("attachments");
+    for (let i = 0; i < 12; i++) {
+      const stored = allocate(attachmentFileName(filename)).slice("attachments/".length);
+      expect(isStoredNameOf(stored, filename)).toBe(true);
+      expect(isStoredNameOf(stored, `other ${filename}`)).toBe(false);
+    }
   });
 });
 

@@ -9,6 +9,7 @@ import {
   type ExportNote,
   type ExportSources,
 } from "./exportSources";
+import { attachmentFileName, numberedFileName, safeEntryName } from "./attachmentFileNames";
 import { sanitizeFilename } from "./sanitizeFilename";
 import { docToMarkdown } from "../../document";
 
@@ -28,11 +29,6 @@ export function extensionForType(mediaType: string): string {
   return EXTENSION_NAMES[subtype] ?? subtype;
 }
 
-/** A name made only of dots would name the folder itself or its parent once unpacked. */
-function safeEntryName(name: string): string {
-  return /^\.+$/.test(name) ? "Untitled" : name;
-}
-
 /**
  * Gives files free paths in a folder: a taken path gets "-2", "-3"… inserted before the
  * extension (after the last dot that is not the first character) until it is free.
@@ -42,11 +38,9 @@ export function pathAllocator(folder: string): (file: string) => string {
   // Paths are only ever added, so numbers below the last one tried for a name stay taken.
   const nextNumber = new Map<string, number>();
   return (file) => {
-    const dot = file.lastIndexOf(".");
-    const [stem, extension] = dot > 0 ? [file.slice(0, dot), file.slice(dot)] : [file, ""];
     let path = `${folder}/${file}`;
     let n = nextNumber.get(file) ?? 2;
-    for (; taken.has(path); n++) path = `${folder}/${stem}-${n}${extension}`;
+    for (; taken.has(path); n++) path = `${folder}/${numberedFileName(file, n)}`;
     nextNumber.set(file, n);
     taken.add(path);
     return path;
@@ -91,7 +85,7 @@ function attachmentCollector(zip: ZipArchive, sources: ExportSources) {
     const file =
       filename === undefined
         ? `${safeEntryName(sanitizeFilename(id))}.${extensionForType(fetched.type)}`
-        : safeEntryName(sanitizeFilename(filename));
+        : attachmentFileName(filename);
     const path = allocate(file);
     zip.file(path, fetched.bytes, { compression: "STORE" });
     pathBySource.set(src, path);

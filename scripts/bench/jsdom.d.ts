@@ -1,0 +1,7 @@
+// The little of jsdom's interface the import benchmark uses; the package ships no types.
+declare module "jsdom" {
+  export class JSDOM {
+    constructor(html?: string);
+    readonly window: Window & typeof globalThis;
+  }
+}
