@@ -23,6 +23,7 @@ export type { ProjectLinkAttrs } from "./extensions/ProjectLink";
 export type { TaskPriority } from "./extensions/NoteTaskItem";
 export { isSafeLinkHref } from "./extensions/safeLinkHref";
 export { escapeHtml } from "./conversions/escapeHtml";
+export { escapeRegExp } from "./conversions/escapeRegExp";
 export { markdownToEditorHtml, noteMarkdownToTree } from "./conversions/markdownToEditorHtml";
 export { buildNoteBodyHtml } from "./conversions/buildNoteBodyHtml";
 export type { TitleLookup } from "./conversions/noteMarkdownParser";

@@ -1,6 +1,7 @@
 // What the diagnostics report must never carry: sign-in and invitation tokens in addresses, the
 // query of verification and reset links, bearer tokens, JWT-shaped text and this device's own
 // tokens. Each line is redacted on its own, so the report keeps its line count.
+import { escapeRegExp } from "../../document";
 
 export const redacted = "[redacted]";
 
@@ -18,10 +19,6 @@ const accountLink = /verif|reset/i;
 const bearerPattern = /\bBearer\s+[^\s"',;]+/gi;
 // Header, payload and signature in base64url; the header of every JWT starts with {" (eyJ).
 const jwtPattern = /\beyJ[A-Za-z0-9_-]*\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g;
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
-}
 
 /** One line with every secret replaced by "[redacted]"; `secrets` are exact texts to remove as well. */
 export function redactLine(line: string, secrets: readonly string[] = []): string {

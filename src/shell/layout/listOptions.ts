@@ -2,13 +2,13 @@
 // search bar and the rail, and the rules by which they change. The filter ids and their labels
 // belong to the search box; here a filter is any id and its label comes from the caller.
 
-export type NoteSortKey = "updated" | "created" | "title";
+import type { NoteSortKey, SearchOptions as SearchRequestOptions } from "../../data";
+
+export type { NoteSortKey };
 export type NoteGroupBy = "date" | "none";
 
-export interface SearchOptions {
-  titlesOnly: boolean;
-  wholeWord: boolean;
-}
+/** The list's search options, both always set. */
+export type SearchOptions = Required<SearchRequestOptions>;
 
 export interface ListOptions<F extends string = string> {
   /** The list the options were last reset for (see `listKey`). */

@@ -1,12 +1,8 @@
 // Marks the query's terms in a text as React elements; the text is never read as HTML.
 import type { ReactNode } from "react";
 import { searchTerms } from "../../data";
+import { escapeRegExp } from "../../document";
 import "./highlightTerms.css";
-
-/** The text with every regular-expression special character escaped, to match it literally. */
-export function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
-}
 
 /**
  * The text split at every case-insensitive match of a term, each match a `mark` element. Without

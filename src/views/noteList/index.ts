@@ -2,7 +2,7 @@
 // notes and rows, removals, gestures, remembered state, the parent peek, the move-notes sheet's
 // choices and the home column's body.
 export { dateBucketOf, dateGroupLabel, groupNotesByDate, type DateBucketKey, type NoteDateGroup } from "./dateGroups";
-export { highlightTerms, escapeRegExp } from "./highlightTerms";
+export { highlightTerms } from "./highlightTerms";
 export {
   noteFilterSuggestions,
   noteFilterLabelKey,
