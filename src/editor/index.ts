@@ -1,3 +1,18 @@
-// The on-screen editor and the exports: the public face. Importing it has no side effects on the
-// page.
+// The on-screen editor and the exports: the public face. Load it on demand: the editor's views
+// bring the TeX renderer with its style sheet and fonts.
 export * from "./export";
+export { getEditorExtensions } from "./editorExtensions";
+export {
+  EditorUiProvider,
+  useEditorUi,
+  type EditorUi,
+  type EditorUiParts,
+  type EditorUiProviderProps,
+  type EditorMenuProps,
+  type EditorDatePickerProps,
+  type EditorTooltipProps,
+} from "./ui/EditorUi";
+export { renderTex } from "./tex/renderTex";
+export { placeSuggestionPopup, type CaretRect } from "./suggestions/placeSuggestionPopup";
+export { taskCommandSuggestionKey } from "./tasks/taskCommandSuggestion";
+export { noteLinkSuggestionKey } from "./links/noteLinkSuggestion";
