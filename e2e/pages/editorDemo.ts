@@ -1,7 +1,8 @@
-// The on-screen editor of the fixture page, as a user meets it: writing, the "@" and "[[" pop-ups,
-// the task chips and menus, link chips, and closing the note.
-import type { Locator, Page } from "playwright-core";
+// The editor demo of the fixture page: the note editor bound to a note, with a session when the
+// check needs the stand-in.
+import type { Page } from "playwright-core";
 import type { Stack } from "../harness";
+import { noteEditor } from "./noteEditor";
 
 export interface DemoSession {
   accessToken: string;
@@ -13,14 +14,12 @@ export interface DemoSession {
 
 export interface OpenEditorOptions {
   noteId?: string;
-  readOnly?: boolean;
   session?: DemoSession;
 }
 
 /** Opens the editor demo, signed in when a session is given, and waits for the note to show. */
-export async function openEditorDemo(stack: Stack, { noteId = crypto.randomUUID(), readOnly = false, session }: OpenEditorOptions = {}) {
-  const query = `?editor&note=${noteId}${readOnly ? "&readonly" : ""}`;
-  const page = await stack.openPage(`/${query}`, {
+export async function openEditorDemo(stack: Stack, { noteId = crypto.randomUUID(), session }: OpenEditorOptions = {}) {
+  const page = await stack.openPage(`/?editor&note=${noteId}`, {
     viewport: { width: 1024, height: 900 },
     reducedMotion: "reduce",
     initScript: session
@@ -39,44 +38,11 @@ export async function openEditorDemo(stack: Stack, { noteId = crypto.randomUUID(
   return demo;
 }
 
+/** The editor of the demo with the demo's own controls: closing the note, syncing it, the status line. */
 export function editorDemo(page: Page) {
-  // The editing surface has no name of its own until the editor screen gives it one.
-  const surface = page.locator(".ProseMirror");
-  const popup = page.locator(".note-link-popup");
-  const chips = page.locator(".task-item-meta");
-
   return {
-    page,
-    surface,
-    popup,
+    ...noteEditor(page),
     status: page.getByRole("status"),
-    /** Puts the caret at the end of the note. */
-    async focusEnd() {
-      await surface.click();
-      await page.keyboard.press("ControlOrMeta+End");
-    },
-    async type(text: string) {
-      await page.keyboard.type(text);
-    },
-    press: (key: string) => page.keyboard.press(key),
-    /** Types the "@" query and waits for the task menu. */
-    async taskMenu(query = "") {
-      await page.keyboard.type(`@${query}`);
-      await popup.waitFor();
-      return popup;
-    },
-    async chooseInPopup(name: string) {
-      await popup.getByRole("button", { name, exact: true }).click();
-    },
-    menu: (name: string) => page.getByRole("dialog", { name }),
-    chip: (name: string) => chips.getByRole("button", { name, exact: true }),
-    chipTexts: () => chips.first().getByRole("button").allInnerTexts(),
-    checkbox: (task: string) => page.getByRole("checkbox", { name: task }),
-    comment: () => page.locator(".task-item-comment-text"),
-    commentField: () => page.getByRole("textbox", { name: "Comment" }),
-    link: (name: string) => surface.getByRole("link", { name, exact: true }),
-    equations: () => page.locator(".note-equation"),
-    fileRow: (name: string) => page.locator(".note-file", { hasText: name }),
     async closeNote() {
       await page.getByRole("button", { name: "Close note" }).click();
     },
@@ -87,20 +53,19 @@ export function editorDemo(page: Page) {
     },
     /** The note's document as the editor holds it. */
     json: () => page.evaluate(() => window.editorDemo!.editor.getJSON()),
-    async runCommand(name: "setLink" | "toggleLink", href: string): Promise<boolean> {
-      return page.evaluate(([command, target]) => window.editorDemo!.editor.commands[command as "setLink"]({ href: target }), [name, href] as const);
-    },
-    async selectText(text: string) {
-      await page.evaluate((needle) => {
+    /** A link command run on the selection; whether the editor took it. */
+    runCommand: (name: "setLink" | "toggleLink", href: string) =>
+      page.evaluate(([command, target]) => window.editorDemo!.editor.commands[command as "setLink"]({ href: target }), [name, href] as const),
+    selectText: (needle: string) =>
+      page.evaluate((text) => {
         const { editor } = window.editorDemo!;
         let found = -1;
         editor.state.doc.descendants((node, pos) => {
-          if (found < 0 && node.isText && node.text?.includes(needle)) found = pos + node.text.indexOf(needle);
+          if (found < 0 && node.isText && node.text?.includes(text)) found = pos + node.text.indexOf(text);
           return found < 0;
         });
-        editor.commands.setTextSelection({ from: found, to: found + needle.length });
-      }, text);
-    },
+        editor.commands.setTextSelection({ from: found, to: found + text.length });
+      }, needle),
   };
 }
 
@@ -116,5 +81,3 @@ export function taskAttrs(json: unknown): Record<string, unknown>[] {
   walk(json as Parameters<typeof walk>[0]);
   return found;
 }
-
-export const visible = (locator: Locator) => locator.waitFor({ state: "visible" });

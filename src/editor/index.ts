@@ -4,7 +4,6 @@ export * from "./export";
 export { getEditorExtensions } from "./editorExtensions";
 export {
   EditorUiProvider,
-  useEditorUi,
   type EditorUi,
   type EditorUiParts,
   type EditorUiProviderProps,
