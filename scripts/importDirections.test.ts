@@ -43,8 +43,22 @@ function problems(): string[] {
   return found;
 }
 
+// The document model runs in Node for the imports, the exports and the data layer: the views that
+// draw it on screen, and the TeX renderer with its style sheet, stay with the editor.
+const screenOnly = /(?:from\s+|import\s*\(\s*|import\s+)["'](react|react-dom|@tiptap\/react|katex|lucide-react)(?:\/[^"']*)?["']/g;
+
+function screenImportsOfDocument(): string[] {
+  return sourceFiles(join(src, "document")).flatMap((file) =>
+    [...readFileSync(file, "utf8").matchAll(screenOnly)].map((match) => `${relative(src, file)} imports ${match[1]}`),
+  );
+}
+
 describe("the page's folders", () => {
   it("import only folders to their left, each through its index", () => {
     expect(problems()).toEqual([]);
+  });
+
+  it("keep the document model free of React and of the TeX renderer", () => {
+    expect(screenImportsOfDocument()).toEqual([]);
   });
 });

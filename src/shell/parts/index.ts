@@ -13,3 +13,4 @@ export { useKeyboardInset } from "./useKeyboardInset";
 export { UserAvatar, avatarLetter, type AvatarSize, type UserAvatarProps } from "./UserAvatar";
 export { avatarCacheId } from "./avatarPicture";
 export { DueDatePicker, type DueDatePickerProps } from "./DueDatePicker";
+export { editorUiParts } from "./editorUiParts";
