@@ -18,6 +18,7 @@ export { publishShareIdentity, clearShareIdentityAndCaptures, readShareIdentityU
 export { readPendingCaptures, readPendingCapture, clearPendingCapture } from "./pendingCaptures";
 export { useShareIdentitySync } from "./useShareIdentitySync";
 export { onAppActive, onAppStateChange } from "./appState";
+export { captureOutsideKey, isCaptureOutsideEnabled, setCaptureOutside, subscribeCaptureOutside, useCaptureOutside, hasBixRail } from "./captureOutside";
 export { hapticsKey, isHapticsSupported, isHapticsOn, setHapticsOn, tapHaptic } from "./haptics";
 export { isSpeechSupported, requestSpeechPermission, startDictation, cancelDictation, type DictationHandle, type DictationUpdate } from "./dictation";
 export { desktopSpeechBridge, type SpeechBridge } from "./speechBridge";
