@@ -36,9 +36,16 @@ function LockCover({ unlock, biometryType }: { unlock(reason: string): Promise<B
   const cover = useRef<HTMLDivElement>(null);
   const [checking, setChecking] = useState(false);
   const [failed, setFailed] = useState(false);
+  const button = useRef<HTMLButtonElement>(null);
   const running = useRef(false);
   useInertSiblings(cover);
-  useOverlayFocus({ containerRef: cover, active: true, onEscape: () => undefined });
+  // The cover holds the keys; Escape cannot take it away.
+  useOverlayFocus({ containerRef: cover, active: true, onEscape: () => undefined, initialFocusRef: cover });
+  // A running check disables the button, which drops the focus; it comes back once the check ends.
+  useEffect(() => {
+    const focused = document.activeElement;
+    if (!checking && (focused === null || focused === document.body || focused === cover.current)) button.current?.focus();
+  }, [checking]);
 
   const prompt = useCallback(async () => {
     // A second press, or the automatic prompt meeting a press, asks once.
@@ -76,7 +83,7 @@ function LockCover({ unlock, biometryType }: { unlock(reason: string): Promise<B
           {t("security.biometricUnlock")}
         </h1>
         <p className="app-lock-text">{face ? t("security.biometricUnlockDescFace") : t("security.biometricUnlockDescTouch")}</p>
-        <button type="button" className="btn btn-primary app-lock-button" disabled={checking} aria-busy={checking} onClick={() => void prompt()}>
+        <button ref={button} type="button" className="btn btn-primary app-lock-button" disabled={checking} aria-busy={checking} onClick={() => void prompt()}>
           <Lock size={16} aria-hidden="true" />
           {checking ? "…" : t("security.unlock")}
         </button>
