@@ -30,11 +30,9 @@ export interface SettingsSheetProps {
 function useRootSwitch(read: () => boolean, write: (on: boolean) => void) {
   const [on, setOn] = useState(read);
   const toggle = useCallback(() => {
-    setOn((was) => {
-      write(!was);
-      return !was;
-    });
-  }, [write]);
+    setOn(!on);
+    write(!on);
+  }, [on, write]);
   return { on, toggle };
 }
 
