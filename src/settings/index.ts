@@ -9,6 +9,10 @@ export { copyText } from "./copyText";
 export { settingsSectionKeys, settingsSectionLabels, settingsTitleKey, isSettingsSectionKey, type SettingsSectionKey } from "./sheet/settingsSections";
 export { daysSince, membershipLine } from "./sheet/membershipLine";
 export { restoreSampleTemplates, type RestoreNotice } from "./sheet/restoreTemplates";
+export { SettingsSheet, type SettingsSheetProps } from "./sheet/SettingsSheet";
+export { SettingsGroup, SettingsLinkRow, SettingsSwitchRow, type SettingsLinkRowProps, type SettingsSwitchRowProps } from "./sheet/SettingsRows";
+export type { SettingsOutsideSection, SettingsOutsidePages } from "./sheet/SettingsSectionPage";
+export { settingsSlideMs } from "./sheet/useSettingsNavigation";
 
 // Storage and account pages
 export type { StorageUsage } from "./storage/storageWire";
@@ -25,11 +29,19 @@ export {
 } from "./storage/storageUsage";
 export { avatarMaxSide, avatarSize, resizeAvatarImage } from "./account/resizeAvatarImage";
 export { uploadAvatar, removeAvatar, dropCachedAvatar, type AvatarAccount } from "./account/avatarActions";
+export { TagsSettings } from "./tags/TagsSettings";
+export { StorageSettings } from "./storage/StorageSettings";
+export { TrashSettings } from "./trash/TrashSettings";
+export { LanguageSettings } from "./language/LanguageSettings";
+export { AccountSettings, type AccountSettingsProps } from "./account/AccountSettings";
+export { verifyReminderDismissedKey } from "./account/VerifyReminder";
 
 // App lock
 export { AppLockProvider, AppLockContext, useAppLock, type AppLockContextValue } from "./lock/AppLockProvider";
 export { createAppLock, hostAppLock, type AppLock, type AppLockHost, type AppLockState } from "./lock/appLock";
 export { lockGraces, lockGraceLabels, lockGraceMs, appLockEnabledKey, appLockGraceKey, type LockGrace } from "./lock/lockSettings";
+export { AppLockScreen } from "./lock/AppLockScreen";
+export { SecuritySettings } from "./lock/SecuritySettings";
 
 // Diagnostics
 export { platformLabel } from "./diagnostics/platformLabel";
@@ -71,3 +83,11 @@ export { copiedForMs, copyWebsite, shareWebsite } from "./recommend/recommend";
 export { useCopiedFlag } from "./recommend/useCopiedFlag";
 export { contactMessage, contactSubject, canSendContactMessages, sendContactMessage, type ContactFields, type ContactMessage } from "./contact/contactMessage";
 export { templateGuideSteps, type GuideStep } from "./guides/templateGuideSteps";
+export { SharingSettings } from "./sharing/SharingSettings";
+export { ShareToAppToggle } from "./sharing/ShareToAppToggle";
+export { WebClipperTokenCard } from "./sharing/WebClipperTokenCard";
+export { AboutSettings } from "./about/AboutSettings";
+export { UpdateStatusSection } from "./updates/UpdateStatusSection";
+export { RecommendSettings } from "./recommend/RecommendSettings";
+export { ContactForm } from "./contact/ContactForm";
+export { TemplateGuide } from "./guides/TemplateGuide";

@@ -7,6 +7,7 @@ export * from "./overlay";
 export * from "./parts";
 export { consoleLogRing, type ConsoleLogEntry } from "./startup/consoleLogRing";
 export { retryChunkImport } from "./startup/retryChunkImport";
+export { pageAddress } from "./startup/pageAddress";
 export { identityDomain, identityClientId, identityRedirectUri } from "./identity/identitySettings";
 export { identityOpenUrl } from "./identity/identityOpenUrl";
 export { saveIdentityTransactions } from "./identity/identityTransactions";

@@ -1,24 +1,10 @@
 import { act, renderHook } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { UpdateCheckResult, UpdateEvent, UpdaterBridge } from "../../../desktop/contract";
+import type { UpdateCheckResult, UpdaterBridge } from "../../../desktop/contract";
+import { fakeUpdater } from "../../test/fakeUpdater";
 import { translate } from "../../locales";
 import { statusFromUpdateEvent, updateStatusView } from "./updateStatus";
 import { useUpdateStatus } from "./useUpdateStatus";
-
-/** A fake of the shell's updater object: events are sent by the test, Check answers what it is told. */
-function fakeUpdater({ available = true, check = async (): Promise<UpdateCheckResult> => ({ ok: true, version: null }) } = {}) {
-  const listeners = new Set<(event: UpdateEvent) => void>();
-  const bridge: UpdaterBridge = {
-    isAvailable: vi.fn(async () => available),
-    check: vi.fn(check),
-    install: vi.fn(async () => undefined),
-    onEvent: (callback) => {
-      listeners.add(callback);
-      return () => listeners.delete(callback);
-    },
-  };
-  return { bridge, send: (event: unknown) => act(() => listeners.forEach((listener) => listener(event as UpdateEvent))), listeners };
-}
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
