@@ -71,3 +71,8 @@ export { copiedForMs, copyWebsite, shareWebsite } from "./recommend/recommend";
 export { useCopiedFlag } from "./recommend/useCopiedFlag";
 export { contactMessage, contactSubject, canSendContactMessages, sendContactMessage, type ContactFields, type ContactMessage } from "./contact/contactMessage";
 export { templateGuideSteps, type GuideStep } from "./guides/templateGuideSteps";
+
+// Workspace screens
+export { WorkspaceSwitcher } from "./workspaces/WorkspaceSwitcher";
+export { WorkspaceManagerSheet, type WorkspaceManagerSheetProps } from "./workspaces/WorkspaceManagerSheet";
+export { WorkspaceMembersPanel, type WorkspaceMembersPanelProps } from "./workspaces/WorkspaceMembersPanel";
