@@ -171,15 +171,24 @@ describe("deleting and leaving", () => {
 });
 
 describe("the list and the detail", () => {
-  it("goes back to the list when the shown workspace leaves the provider's list", async () => {
+  it("goes back to the list when the shown workspace leaves the provider's list, dropping its confirmation", async () => {
     const { owner, team, me } = await openSheet("viewer");
     await showDetail("Team A");
+    fireEvent.click(button("Leave workspace"));
+    expect(screen.getByRole("alertdialog")).toBeTruthy();
+    // Meanwhile the owner removes the user, and another team takes them in.
     expect((await server().call(`/workspaces/${team}/members/${me}`, { method: "DELETE", token: owner!.access_token })).status).toBe(204);
+    server().context.workspaces.createWorkspace(me, "Team B", "team");
 
     // The provider lists the workspaces again when the page becomes visible.
     document.dispatchEvent(new Event("visibilitychange"));
-    await vi.waitFor(() => within(sheet()).getByText("No shared workspaces yet."));
+    await vi.waitFor(() => within(sheet()).getByRole("button", { name: /Team B/ }));
     expect(heading()).toBe("Shared workspaces");
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+    expect(within(sheet()).queryByRole("button", { name: /Team A/ })).toBeNull();
+
+    await showDetail("Team B");
+    expect(screen.queryByRole("alertdialog")).toBeNull();
   });
 
   it("lets the list finish leaving before the detail enters; the first view does not move", async () => {

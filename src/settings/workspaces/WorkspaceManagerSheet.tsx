@@ -34,8 +34,13 @@ export function WorkspaceManagerSheet({ onClose }: WorkspaceManagerSheetProps) {
   const running = useRef(false);
 
   const shared = sharedWorkspaces(workspaces);
-  // Deleted, left or dropped by a refresh: the sheet shows the list again.
+  // Deleted, left or dropped by a refresh: the sheet shows the list again, and a confirmation
+  // asked for it goes with it rather than waiting for the next workspace opened.
   const selected: Workspace | null = shared.find((workspace) => workspace.id === selectedId) ?? null;
+  if (selectedId !== null && selected === null) {
+    setSelectedId(null);
+    setPending(null);
+  }
 
   const latestClose = useRef(onClose);
   latestClose.current = onClose;

@@ -1,6 +1,6 @@
 // The members of one shared workspace with their roles, the controls the user's role allows, and
 // the invitation links. Members live on the server; the panel starts from the cached list.
-import { UserPlus } from "lucide-react";
+import { CloudOff, UserPlus } from "lucide-react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { inviteRoles, isManagerRole, useNotes, type WorkspaceRole } from "../../data";
 import { useI18n } from "../../locales";
@@ -123,6 +123,7 @@ export function WorkspaceMembersPanel({ workspaceId, role }: WorkspaceMembersPan
     <div className="members-panel">
       {notice.banner && (
         <p className="members-panel-banner" role="status">
+          <CloudOff size={16} aria-hidden="true" className="members-panel-banner-icon" />
           {t(notice.banner)}
         </p>
       )}
