@@ -52,7 +52,7 @@ describe("the workspace manager", () => {
     expect(await screens.manager.locator(".workspace-manager-handle").isVisible()).toBe(false);
   });
 
-  it("is a bottom sheet with a grab handle on a phone, and opens a new workspace's members", async () => {
+  it("is a bottom sheet with a grab handle on a phone, where a new workspace is made and switched to", async () => {
     const { screens, email } = await newPerson({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
     await screens.openManager();
     const box = (await screens.manager.boundingBox())!;
@@ -66,6 +66,11 @@ describe("the workspace manager", () => {
     await screens.memberRow(email).getByText("Owner").waitFor();
     await screens.back();
     await screens.manager.getByRole("list", { name: "Shared workspaces" }).getByText("Trip planning").waitFor();
+    await screens.close();
+
+    await screens.choose("Trip planning");
+    await screens.toast("Switched to Trip planning").waitFor();
+    expect(await screens.switcherLabel()).toBe("Trip planning");
   });
 });
 

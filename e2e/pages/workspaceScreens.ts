@@ -20,7 +20,8 @@ export function workspaceScreens(page: Page) {
     members,
     inviteField,
     memberRow,
-    toast: page.getByRole("status").filter({ hasText: /./ }).last(),
+    /** The toast with this text. */
+    toast: (text: string) => page.getByRole("status").filter({ hasText: text }),
     /** The name the switcher shows for the active workspace. */
     switcherLabel: () => switcher.innerText().then((text) => text.trim()),
     async openMenu(): Promise<void> {

@@ -222,4 +222,19 @@ describe("closing", () => {
     act(() => vi.advanceTimersByTime(1000));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
+
+  it("closes on a pull down from the header, never from the scrolling body", async () => {
+    const { onClose } = await openSheet();
+    const pull = (from: Element) => {
+      fireEvent.touchStart(from, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(from, { touches: [{ clientY: 170 }] });
+      fireEvent.touchMove(from, { touches: [{ clientY: 240 }] });
+      fireEvent.touchEnd(from, { changedTouches: [{ clientY: 240 }] });
+      act(() => vi.advanceTimersByTime(500));
+    };
+    pull(within(sheet()).getByText("No shared workspaces yet."));
+    expect(onClose).not.toHaveBeenCalled();
+    pull(within(sheet()).getByRole("heading", { level: 2 }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
 });
