@@ -1,4 +1,4 @@
-// Workspaces and settings: the plain logic the settings sheet, its pages, the workspace screens,
+// Workspaces and settings: the workspace screens, and the plain logic the settings sheet, its pages,
 // the app lock and the diagnostics report compose.
 export { appVersion, appVersionText, readHostBuildNumber } from "./appVersion";
 export { buildSettings, readBuildSettings, overrideBuildSettings, type BuildSettings } from "./buildSettings";
