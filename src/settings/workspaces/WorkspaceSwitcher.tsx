@@ -82,7 +82,7 @@ export function WorkspaceSwitcher() {
         onClose={() => setOpen(false)}
         anchorEl={button}
         align="left"
-        width={Math.max(menuWidth, 200)}
+        width={menuWidth || 176}
         estimatedHeight={rows * rowHeight + 24}
         label={t("workspace.switch")}
         className="workspace-switcher-menu"
