@@ -128,6 +128,7 @@ export const localeDe: TranslationTable = {
   "members.copyLink": "Einladung kopieren",
   "members.shareInviteTitle": "Tritt meinem Arbeitsbereich auf corvanth bei",
   "members.linkCopied": "Einladungslink kopiert",
+  "members.inviteLink": "Einladungslink",
   "members.viewOnly": "Nur Eigentümer und Admins können Mitglieder verwalten.",
   "members.loadFailed": "Mitglieder konnten nicht geladen werden. Prüfe deine Verbindung.",
   "members.offlineHint": "Du bist offline – zwischengespeicherte Mitglieder werden angezeigt.",

@@ -137,6 +137,7 @@ export const localeEn = {
   "members.copyLink": "Copy invite",
   "members.shareInviteTitle": "Join my workspace on corvanth",
   "members.linkCopied": "Invite link copied",
+  "members.inviteLink": "Invite link",
   "members.viewOnly": "Only owners and admins can manage members.",
   "members.loadFailed": "Couldn't load members. Check your connection.",
   "members.offlineHint": "You're offline — showing cached members.",

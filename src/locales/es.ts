@@ -127,6 +127,7 @@ export const localeEs: TranslationTable = {
   "members.copyLink": "Copiar invitación",
   "members.shareInviteTitle": "Únete a mi espacio de trabajo en corvanth",
   "members.linkCopied": "Enlace de invitación copiado",
+  "members.inviteLink": "Enlace de invitación",
   "members.viewOnly": "Solo los propietarios y administradores pueden gestionar miembros.",
   "members.loadFailed": "No se pudieron cargar los miembros. Comprueba tu conexión.",
   "members.offlineHint": "Estás sin conexión: se muestran los miembros guardados en caché.",

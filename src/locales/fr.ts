@@ -127,6 +127,7 @@ export const localeFr: TranslationTable = {
   "members.copyLink": "Copier l'invitation",
   "members.shareInviteTitle": "Rejoignez mon espace de travail sur corvanth",
   "members.linkCopied": "Lien d'invitation copié",
+  "members.inviteLink": "Lien d'invitation",
   "members.viewOnly": "Seuls les propriétaires et les administrateurs peuvent gérer les membres.",
   "members.loadFailed": "Impossible de charger les membres. Vérifiez votre connexion.",
   "members.offlineHint": "Vous êtes hors ligne. Les membres affichés sont ceux du cache.",

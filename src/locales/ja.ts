@@ -127,6 +127,7 @@ export const localeJa: TranslationTable = {
   "members.copyLink": "招待をコピー",
   "members.shareInviteTitle": "corvanth の私のワークスペースに参加してください",
   "members.linkCopied": "招待リンクをコピーしました",
+  "members.inviteLink": "招待リンク",
   "members.viewOnly": "メンバーを管理できるのは所有者と管理者のみです。",
   "members.loadFailed": "メンバーを読み込めませんでした。接続を確認してください。",
   "members.offlineHint": "オフラインです。キャッシュされたメンバーを表示しています。",

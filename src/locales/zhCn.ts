@@ -128,6 +128,7 @@ export const localeZhCn: TranslationTable = {
   "members.copyLink": "复制邀请",
   "members.shareInviteTitle": "加入我在 corvanth 上的工作空间",
   "members.linkCopied": "邀请链接已复制",
+  "members.inviteLink": "邀请链接",
   "members.viewOnly": "只有所有者和管理员可以管理成员。",
   "members.loadFailed": "无法加载成员。请检查网络连接。",
   "members.offlineHint": "你已离线，正在显示缓存的成员。",

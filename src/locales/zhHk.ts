@@ -127,6 +127,7 @@ export const localeZhHk: TranslationTable = {
   "members.copyLink": "複製邀請",
   "members.shareInviteTitle": "加入我在 corvanth 的工作區",
   "members.linkCopied": "已複製邀請連結",
+  "members.inviteLink": "邀請連結",
   "members.viewOnly": "只有擁有者和管理員可以管理成員。",
   "members.loadFailed": "無法載入成員。請檢查網絡連線。",
   "members.offlineHint": "你目前離線，正顯示已快取的成員。",

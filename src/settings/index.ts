@@ -1,4 +1,4 @@
-// Workspaces and settings: the plain logic the settings sheet, its pages, the workspace screens,
+// Workspaces and settings: the workspace screens, and the plain logic the settings sheet, its pages,
 // the app lock and the diagnostics report compose.
 export { appVersion, appVersionText, readHostBuildNumber } from "./appVersion";
 export { buildSettings, readBuildSettings, overrideBuildSettings, type BuildSettings } from "./buildSettings";
@@ -91,3 +91,8 @@ export { UpdateStatusSection } from "./updates/UpdateStatusSection";
 export { RecommendSettings } from "./recommend/RecommendSettings";
 export { ContactForm } from "./contact/ContactForm";
 export { TemplateGuide } from "./guides/TemplateGuide";
+
+// Workspace screens
+export { WorkspaceSwitcher } from "./workspaces/WorkspaceSwitcher";
+export { WorkspaceManagerSheet, type WorkspaceManagerSheetProps } from "./workspaces/WorkspaceManagerSheet";
+export { WorkspaceMembersPanel, type WorkspaceMembersPanelProps } from "./workspaces/WorkspaceMembersPanel";

@@ -19,6 +19,8 @@ export interface DropdownMenuProps {
   estimatedHeight?: number;
   /** The menu's name for assistive technology. */
   label?: string;
+  /** Added to the panel's classes, for a menu with motion or rows of its own. */
+  className?: string;
   children: ReactNode;
 }
 
@@ -30,7 +32,7 @@ const moveKeys: Record<string, (index: number, count: number) => number> = {
 };
 
 /** A panel anchored at the control that opened it, over a catch layer that closes it. */
-export function DropdownMenu({ open, onClose, anchorEl, align = "right", width = 176, estimatedHeight = 200, label, children }: DropdownMenuProps) {
+export function DropdownMenu({ open, onClose, anchorEl, align = "right", width = 176, estimatedHeight = 200, label, className, children }: DropdownMenuProps) {
   const keyboardHeight = useKeyboardInset();
   const [placement, setPlacement] = useState<MenuPlacement | null>(null);
   const panelRef = useRef<HTMLDivElement>(null);
@@ -79,6 +81,7 @@ export function DropdownMenu({ open, onClose, anchorEl, align = "right", width =
     upward ? "dropdown-menu--up" : "dropdown-menu--down",
     align === "right" ? "dropdown-menu--align-right" : "dropdown-menu--align-left",
     leaving ? "dropdown-menu--leaving" : "dropdown-menu--entering",
+    className ?? "",
   ];
 
   return (
@@ -91,7 +94,7 @@ export function DropdownMenu({ open, onClose, anchorEl, align = "right", width =
       <OverlayPortal layer="overlay">
         <div
           ref={panelRef}
-          className={classes.join(" ")}
+          className={classes.filter(Boolean).join(" ")}
           style={style}
           role="dialog"
           aria-label={label}
