@@ -12,3 +12,10 @@ export { identityOpenUrl } from "./identity/identityOpenUrl";
 export { saveIdentityTransactions } from "./identity/identityTransactions";
 export { isTourSeen, markTourSeen } from "./gate/tourSeen";
 export { authErrorMessage } from "./auth/authErrorMessage";
+// The contract of the screens the layout shows: their slots and properties, the shared column
+// header, and the layout's own types they take.
+export * from "./composition";
+export { ColumnScreenHeader, type ColumnScreenHeaderProps } from "./layout/ColumnScreenHeader";
+export { FOCUS_SEARCH_EVENT } from "./layout/desktopCommands";
+export type { NoteSortKey, NoteGroupBy, SearchOptions } from "./layout/listOptions";
+export type { SyncProgress } from "./sync/syncLoop";
