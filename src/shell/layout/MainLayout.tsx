@@ -61,7 +61,8 @@ export function MainLayout() {
   const [sidebarWidth, setSidebarWidth] = useStoredWidth(SIDEBAR_WIDTH);
   const sidebar = useSidebarCollapsed(device === "desktop", isIosHost);
   const [focusMode, setFocusMode] = useState(false);
-  const sidePanels = usePresence(!focusMode, FOCUS_FADE_MS);
+  // Without an open note nothing could end focus mode, so the side panels come back.
+  const sidePanels = usePresence(!focusMode || activeNote === null, FOCUS_FADE_MS);
   const overlays = useLayoutOverlays();
   const labelOf = useCallback((filter: string) => (noteFilterLabelKey ? t(noteFilterLabelKey(filter)) : ""), [t, noteFilterLabelKey]);
   const list = useListOptions(listKey(notes), labelOf);
