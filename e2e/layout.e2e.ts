@@ -41,17 +41,21 @@ describe("one account on two devices", () => {
     await b.app.openNote("Groceries");
     await expect.poll(() => b.app.body().textContent()).toBe("Milk and eggs");
 
+    // A has an edit waiting, B nothing: both learn they are offline, A from the note's exchange,
+    // B from its metadata steps alone.
+    const offline = "You're offline — changes are saved locally";
     await stack.stopServer();
     await a.app.typeInBody(", bread");
-    await a.app.syncNow();
-    await expect(a.app.banner("You're offline — changes are saved locally").count()).resolves.toBe(0);
-    await a.app.syncNow();
-    await a.app.banner("You're offline — changes are saved locally").waitFor();
+    await Promise.all([a.app.syncNow(), b.app.syncNow()]);
+    await expect(a.app.banner(offline).count()).resolves.toBe(0);
+    await Promise.all([a.app.syncNow(), b.app.syncNow()]);
+    await a.app.banner(offline).waitFor();
+    await b.app.banner(offline).waitFor();
     await expect(a.app.body().textContent()).resolves.toBe("Milk and eggs, bread");
 
     await stack.restartServer();
     await a.app.syncNow();
-    await a.app.banner("You're offline — changes are saved locally").waitFor({ state: "detached" });
+    await a.app.banner(offline).waitFor({ state: "detached" });
     // The other device takes a note's new content when it opens the note again.
     await b.app.syncNow();
     await b.app.newNote();
