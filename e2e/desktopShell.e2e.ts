@@ -1,11 +1,13 @@
 import { readFileSync } from "node:fs";
-import type { Browser } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { SessionBridge as PageSessionBridge } from "../src/data";
 import type { MainWindowBridge } from "../desktop/contract";
 import { sessionStorePath } from "../desktop/sessionStore";
 import { fakeDecrypt } from "../desktop/test/fakeElectron";
 import { launchBrowser, startDesktopStack, type DesktopStack } from "./desktop/desktopStack";
+import { signedInApp } from "./pages/app";
+import { authScreen } from "./pages/auth";
 import { pageStorage } from "./pages/sessionStorage";
 
 // The page's session state takes the shell's bridge as it is.
@@ -14,6 +16,16 @@ void bridgeFitsPage;
 
 let browser: Browser;
 let stack: DesktopStack | null = null;
+let accounts = 0;
+
+/** Signs a new account up on the page's sign-in screen and waits for the application. */
+async function signUp(page: Page) {
+  const email = `desk${++accounts}-${Date.now()}@example.com`;
+  await authScreen(page).register(email, "correct horse battery");
+  const app = signedInApp(page);
+  await app.waitForAccount(email);
+  return { email, app };
+}
 
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -74,4 +86,43 @@ describe("desktop shell", () => {
     );
     expect(received).toBe(true);
   });
+
+  it("stays signed in after a sign-up when the page's storage is cleared, and session.json holds no token text", async () => {
+    stack = await startDesktopStack(browser);
+    const { win, page } = await stack.ready();
+    const { email, app } = await signUp(page);
+    const storage = pageStorage(page);
+    const accessToken = await storage.read("corvanth_access_token");
+    const refreshToken = await storage.read("corvanth_refresh_token");
+    expect(accessToken).toBeTruthy();
+
+    await storage.write({ "e2e-marker": "kept until the storage goes" });
+    await storage.clearAtNextLoad();
+    await stack.host.reload(win);
+    await app.waitForAccount(email);
+    await expect(storage.read("e2e-marker")).resolves.toBeNull();
+    await expect(storage.read("corvanth_access_token")).resolves.toBe(accessToken);
+
+    const onDisk = readFileSync(sessionStorePath(stack.install.paths.userData)).toString("latin1");
+    expect(onDisk).not.toContain(accessToken);
+    expect(onDisk).not.toContain(refreshToken);
+  });
+
+  it("opens one new note for a capture:new-note pushed right after load, once the layout is up", async () => {
+    stack = await startDesktopStack(browser);
+    const { win, page } = await stack.ready();
+    const { app } = await signUp(page);
+    // The new account's first sync brings its sample notes; let them arrive before counting.
+    await app.syncNow();
+    const before = await app.noteTitles();
+
+    await stack.host.reload(win);
+    await stack.shell.main.newNote();
+    await stack.host.delivered(win);
+    await app.body().waitFor();
+    await expect(page.getByRole("main").getByPlaceholder("Untitled").inputValue()).resolves.toBe("");
+    await app.syncNow();
+    await expect.poll(async () => (await app.noteTitles()).length).toBe(before.length + 1);
+  });
 });
+

@@ -9,5 +9,16 @@ export function pageStorage(page: Page) {
         for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
       }, entries),
     clear: () => page.evaluate(() => localStorage.clear()),
+    /**
+     * Empties the storage as the next load begins, before the page's scripts run: a storage lost
+     * between two runs, which the running page never sees go.
+     */
+    clearAtNextLoad: () =>
+      page.addInitScript(() => {
+        const once = "corvanth-e2e-storage-lost";
+        if (sessionStorage.getItem(once)) return;
+        sessionStorage.setItem(once, "1");
+        localStorage.clear();
+      }),
   };
 }

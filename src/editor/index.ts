@@ -17,3 +17,10 @@ export { renderTex } from "./tex/renderTex";
 export { placeSuggestionPopup, type CaretRect } from "./suggestions/placeSuggestionPopup";
 export { taskCommandSuggestionKey } from "./tasks/taskCommandSuggestion";
 export { noteLinkSuggestionKey } from "./links/noteLinkSuggestion";
+export type { NoteEditorProps } from "./noteEditorProps";
+
+/**
+ * The note editor's code, loaded on demand: a chunk of its own, so the first screen never waits
+ * for it.
+ */
+export const loadNoteEditor = () => import("./minimal/MinimalNoteEditor").then((module) => module.MinimalNoteEditor);

@@ -96,6 +96,9 @@ export const localeDe: TranslationTable = {
   "nav.toggleSubNotebooks": "Unter-Notizbücher ein- oder ausblenden",
   "nav.reorder": "Zum Umsortieren ziehen",
 
+  "layout.resizeSidebar": "Breite der Seitenleiste ändern",
+  "layout.resizeList": "Breite der Notizliste ändern",
+
   "palette.placeholder": "Notizen suchen oder Enter für eine neue Notiz drücken…",
   "palette.newNote": "+ Neue Notiz",
   "palette.noMatches": "Keine Treffer",

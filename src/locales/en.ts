@@ -102,6 +102,10 @@ export const localeEn = {
   "nav.toggleSubNotebooks": "Toggle sub-notebooks",
   "nav.reorder": "Drag to reorder",
 
+  // layout: panes of the signed-in layout
+  "layout.resizeSidebar": "Resize sidebar",
+  "layout.resizeList": "Resize note list",
+
   // palette: command palette
   "palette.placeholder": "Search notes or press Enter for a new note…",
   "palette.newNote": "+ New note",

@@ -95,6 +95,9 @@ export const localeEs: TranslationTable = {
   "nav.toggleSubNotebooks": "Mostrar u ocultar sublibretas",
   "nav.reorder": "Arrastra para reordenar",
 
+  "layout.resizeSidebar": "Cambiar el ancho de la barra lateral",
+  "layout.resizeList": "Cambiar el ancho de la lista de notas",
+
   "palette.placeholder": "Busca notas o pulsa Enter para crear una nota…",
   "palette.newNote": "+ Nueva nota",
   "palette.noMatches": "Sin coincidencias",

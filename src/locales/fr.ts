@@ -95,6 +95,9 @@ export const localeFr: TranslationTable = {
   "nav.toggleSubNotebooks": "Afficher ou masquer les sous-carnets",
   "nav.reorder": "Faites glisser pour réorganiser",
 
+  "layout.resizeSidebar": "Redimensionner la barre latérale",
+  "layout.resizeList": "Redimensionner la liste des notes",
+
   "palette.placeholder": "Recherchez des notes ou appuyez sur Entrée pour créer une note…",
   "palette.newNote": "+ Nouvelle note",
   "palette.noMatches": "Aucun résultat",

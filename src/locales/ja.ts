@@ -95,6 +95,9 @@ export const localeJa: TranslationTable = {
   "nav.toggleSubNotebooks": "サブノートブックを表示／非表示",
   "nav.reorder": "ドラッグして並べ替え",
 
+  "layout.resizeSidebar": "サイドバーの幅を変更",
+  "layout.resizeList": "ノートリストの幅を変更",
+
   "palette.placeholder": "ノートを検索、または Enter で新規ノート…",
   "palette.newNote": "+ 新規ノート",
   "palette.noMatches": "一致する項目はありません",

@@ -96,6 +96,9 @@ export const localeZhCn: TranslationTable = {
   "nav.toggleSubNotebooks": "显示／隐藏子笔记本",
   "nav.reorder": "拖动以调整顺序",
 
+  "layout.resizeSidebar": "调整侧边栏宽度",
+  "layout.resizeList": "调整笔记列表宽度",
+
   "palette.placeholder": "搜索笔记，或按 Enter 新建笔记…",
   "palette.newNote": "+ 新建笔记",
   "palette.noMatches": "没有匹配结果",

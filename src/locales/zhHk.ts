@@ -95,6 +95,9 @@ export const localeZhHk: TranslationTable = {
   "nav.toggleSubNotebooks": "顯示／隱藏子筆記本",
   "nav.reorder": "拖曳以重新排序",
 
+  "layout.resizeSidebar": "調整側邊欄寬度",
+  "layout.resizeList": "調整筆記列表寬度",
+
   "palette.placeholder": "搜尋筆記，或按 Enter 新增筆記…",
   "palette.newNote": "+ 新增筆記",
   "palette.noMatches": "沒有相符結果",

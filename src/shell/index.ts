@@ -21,3 +21,9 @@ export * from "./panes";
 export * from "./references";
 export * from "./dualScreen";
 export * from "./palette";
+// The contract of the screens the layout shows: their slots and properties, the shared column
+// header, and the layout's own types they take.
+export * from "./composition";
+export { ColumnScreenHeader, type ColumnScreenHeaderProps } from "./layout/ColumnScreenHeader";
+export type { NoteSortKey, NoteGroupBy, SearchOptions } from "./layout/listOptions";
+export type { SyncProgress } from "./sync/syncLoop";

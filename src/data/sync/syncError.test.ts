@@ -10,7 +10,7 @@ afterEach(() => {
 describe("the last sync error", () => {
   it.each<[string, unknown, string | undefined, object]>([
     ["an error answer with its status", new ApiError(503, "Service down", null, "/notes"), undefined, { status: 503, message: "Service down" }],
-    ["a network failure without status", new TypeError("Failed to fetch"), "n1", { noteId: "n1", message: "Failed to fetch" }],
+    ["a network failure without status", new TypeError("Failed to fetch"), "n1", { noteId: "n1", message: "Failed to fetch", network: true }],
     ["a thrown value that is no error, as text", "gave up", undefined, { message: "gave up" }],
   ])("keeps %s, replacing the one before", (_case, error, noteId, expected) => {
     vi.useFakeTimers({ now: 1_234 });

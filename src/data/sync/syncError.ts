@@ -1,5 +1,5 @@
 // The last failure of a background sync step, for the sync loop's error banner. Memory only.
-import { ApiError } from "../api";
+import { ApiError, isNetworkFailure } from "../api";
 
 export interface SyncError {
   /** Only the content sync names a note. */
@@ -9,6 +9,11 @@ export interface SyncError {
   /** The HTTP status when the failure was an error answer. */
   status?: number;
   message: string;
+  /**
+   * The request never reached the server. The metadata sync counts such a step as failed like any
+   * other; this tells the sync loop that the run was offline rather than refused.
+   */
+  network?: true;
   /** Epoch milliseconds of the recording. */
   at: number;
 }
@@ -26,6 +31,7 @@ export function recordSyncError(what: string, error: unknown, noteId?: string): 
     what,
     ...(error instanceof ApiError ? { status: error.status } : {}),
     message: errorMessage(error),
+    ...(isNetworkFailure(error) ? { network: true as const } : {}),
     at: Date.now(),
   };
 }

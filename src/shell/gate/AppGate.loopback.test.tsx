@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { signedInAccount, uniqueEmail, useStandInServer } from "../../test/accounts";
 import { startFreshSession } from "../../test/builders";
 import { ShellContexts } from "../../test/shellContexts";
+import { CompositionProvider, type AppLockScreenProps } from "../composition";
 import { AppGate } from "./AppGate";
 import { tourSeenKey } from "./tourSeen";
 
@@ -40,5 +41,21 @@ describe("signing in and out", () => {
     await pastSplash();
     await vi.waitFor(() => expect(screen.getByText(user.email)).toBeTruthy());
     expect(screen.queryByRole("button", { name: "Sign in" })).toBeNull();
+  });
+});
+
+describe("the app lock", () => {
+  it("holds the signed-in application inside the entry's lock screen", async () => {
+    const { user } = await signedInAccount(server());
+    const AppLockScreen = ({ children }: AppLockScreenProps) => <section aria-label="App lock">{children}</section>;
+    render(
+      <ShellContexts>
+        <CompositionProvider value={{ screens: { AppLockScreen }, services: {} }}>
+          <AppGate />
+        </CompositionProvider>
+      </ShellContexts>,
+    );
+    await pastSplash();
+    await vi.waitFor(() => expect(screen.getByRole("region", { name: "App lock" }).textContent).toContain(user.email));
   });
 });

@@ -2,6 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeAuth, ShellContexts } from "../../test/shellContexts";
 import { startFreshSession } from "../../test/builders";
+import { CompositionProvider, type TourScreenProps } from "../composition";
 import { AppGate } from "./AppGate";
 import { tourSeenKey } from "./tourSeen";
 
@@ -63,3 +64,24 @@ describe("the first start", () => {
   });
 });
 
+describe("the entry's screens", () => {
+  it("show the entry's tour in place of the stand-in, and its finish goes on to the sign-in screen", async () => {
+    const Tour = ({ onFinish }: TourScreenProps) => (
+      <button type="button" onClick={onFinish}>
+        Done
+      </button>
+    );
+    render(
+      <ShellContexts auth={fakeAuth()}>
+        <CompositionProvider value={{ screens: { TourScreen: Tour }, services: {} }}>
+          <AppGate />
+        </CompositionProvider>
+      </ShellContexts>,
+    );
+    await advance(400);
+    expect(localStorage.getItem(tourSeenKey)).toBeNull();
+    act(() => screen.getByRole("button", { name: "Done" }).click());
+    expect(localStorage.getItem(tourSeenKey)).toBe("1");
+    expect(screen.getByRole("button", { name: "Sign in" })).toBeTruthy();
+  });
+});

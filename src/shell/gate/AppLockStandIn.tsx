@@ -5,7 +5,7 @@ export function AppLockProviderStandIn({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
-/** Shown over the app while locked; this lock never is. */
-export function AppLockScreenStandIn() {
-  return null;
+/** Shows the layout, which a real lock would cover while locked; this lock never is. */
+export function AppLockScreenStandIn({ children }: { children: ReactNode }) {
+  return <>{children}</>;
 }

@@ -167,6 +167,7 @@ describe("a sync run", () => {
 describe("the banners", () => {
   it.each<[string, Outcome]>([
     ["the metadata sync cannot reach the network", { metadata: offlineError() }],
+    ["its steps fail because the network is down", { pullFailure: offlineError() }],
     ["a note's content exchange cannot", { content: { offline: true } }],
     ["the reload fails for the network", { reload: offlineError() }],
   ])("show offline from the second offline run in a row: %s", async (_, outcome) => {

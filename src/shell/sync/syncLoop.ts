@@ -156,6 +156,9 @@ export function createSyncLoop(options: SyncLoopOptions): SyncLoop {
     let failed = 0;
     try {
       failed = await calls.syncMetadata();
+      // Its steps count a request that never reached the server as a failure like any other; the
+      // recorded failure tells a network that is down from a server that refused.
+      if (failed > 0 && calls.lastSyncError()?.network) offline = true;
     } catch (error) {
       if (isNetworkFailure(error)) {
         console.warn("[corvanth] sync offline", error);

@@ -1,0 +1,12 @@
+// The page's entry and composition root: the shell's start-up, handed the screens and services of
+// the folders the shell may not import (views, settings) as they are built. A slot left out shows
+// the shell's stand-in.
+import { startPage } from "./shell/main";
+
+startPage({
+  screens: {},
+  services: {
+    // Loaded only when a run finds a new account; the sample texts stay out of the first load.
+    seedSampleNotes: async ({ role }) => (await import("./views")).seedSampleNotes({ role }),
+  },
+});
