@@ -3,7 +3,7 @@
 // the shell's stand-in.
 import { startPage } from "./shell/main";
 
-startPage({
+void startPage({
   screens: {},
   services: {
     // Loaded only when a run finds a new account; the sample texts stay out of the first load.

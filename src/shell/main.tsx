@@ -13,11 +13,13 @@ import { startCrashReporting } from "./startup/crashReporting";
 import { setupMacTitleBar } from "./startup/macTitleBar";
 import { installNativeFetchWrapper } from "./startup/nativeFetchWrapper";
 import { RootTree } from "./startup/RootTree";
+import { identitySettings } from "./identity/identitySettings";
+import { loadIdentityLibrary } from "./identity/IdentityProvider";
 
 export type { AppComposition, LayoutScreens, LayoutServices } from "./composition";
 
 /** Runs once, from the page's entry. */
-export function startPage(composition: AppComposition): void {
+export async function startPage(composition: AppComposition): Promise<void> {
   setupLocalization();
   loadSyncBookmarks();
   // Registration only declares each plugin and its web fallback; the host flags were computed at load.
@@ -28,10 +30,12 @@ export function startPage(composition: AppComposition): void {
   initSessionState();
   if (isIosHost) document.documentElement.classList.add("native-ios");
   if (isMacDesktop) setupMacTitleBar();
-  startCrashReporting();
+  // The crash-report client and the identity library are loaded before the first render only
+  // by builds that have their settings.
+  const [crashBoundary, identityLibrary] = await Promise.all([startCrashReporting(), identitySettings ? loadIdentityLibrary() : undefined]);
   createRoot(document.getElementById("root") as HTMLElement).render(
     <StrictMode>
-      <RootTree composition={composition} />
+      <RootTree composition={composition} identityLibrary={identityLibrary} crashBoundary={crashBoundary} />
     </StrictMode>,
   );
 }

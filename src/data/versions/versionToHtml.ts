@@ -1,6 +1,5 @@
 // The HTML preview of a version: rendered from a throw-away document that never touches the
 // registry, and sanitised before it can reach the page.
-import DOMPurify from "dompurify";
 import * as Y from "yjs";
 import { docBodyJson } from "../local";
 
@@ -13,7 +12,8 @@ export async function versionToHtml(state: Uint8Array): Promise<string> {
   try {
     if (state.length > 0) Y.applyUpdate(doc, state);
     const json = docBodyJson(doc);
-    const editor = await import("../../document");
+    // The schema and the sanitiser load with the first preview, not with the page.
+    const [editor, { default: DOMPurify }] = await Promise.all([import("../../document"), import("dompurify")]);
     const html = editor.noteDocumentToHtml(json, editor.getExportExtensions());
     return DOMPurify.sanitize(html, { ALLOWED_URI_REGEXP: allowedUris });
   } finally {

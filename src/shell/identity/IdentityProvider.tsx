@@ -1,8 +1,9 @@
 // The identity provider's client as the page uses it: the hosted provider's own library when the
 // build has its settings, else a stand-in that has nobody signed in and refuses every sign-in
 // with a text the sign-in screen can show, so that a social button never leads to a broken page.
-import { Auth0Provider, useAuth0 } from "@auth0/auth0-react";
-import { createContext, useContext, useMemo, type ReactNode } from "react";
+// The library is a module of its own, loaded before the first render only by a build that has the
+// settings, so a build without them never downloads it.
+import { createContext, useContext, type ComponentType, type ReactNode } from "react";
 import { translate } from "../../locales";
 import { identitySettings, type IdentitySettings } from "./identitySettings";
 
@@ -47,33 +48,25 @@ const unconfigured: IdentityClient = {
   },
 };
 
-function LibraryClient({ children }: { children: ReactNode }) {
-  const { isLoading, isAuthenticated, error, getIdTokenClaims, loginWithRedirect, handleRedirectCallback } = useAuth0();
-  const value = useMemo<IdentityClient>(
-    () => ({ isLoading, isAuthenticated, error, getIdTokenClaims, loginWithRedirect, handleRedirectCallback }),
-    [isLoading, isAuthenticated, error, getIdTokenClaims, loginWithRedirect, handleRedirectCallback],
-  );
-  return <IdentityContext.Provider value={value}>{children}</IdentityContext.Provider>;
+export interface IdentityLibraryProps {
+  settings: IdentitySettings;
+  children: ReactNode;
 }
 
-/** After the library completed a returned sign-in on the callback page: only its query goes. */
-function keepPath() {
-  window.history.replaceState(window.history.state, "", window.location.pathname);
-}
+/** The provider's own library, loaded on demand. */
+export const loadIdentityLibrary = (): Promise<ComponentType<IdentityLibraryProps>> =>
+  import("./LibraryIdentityProvider").then((module) => module.LibraryIdentityProvider);
 
-export function IdentityProvider({ children, settings = identitySettings }: { children: ReactNode; settings?: IdentitySettings | null }) {
-  if (!settings) return <IdentityContext.Provider value={unconfigured}>{children}</IdentityContext.Provider>;
-  return (
-    <Auth0Provider
-      domain={settings.domain}
-      clientId={settings.clientId}
-      authorizationParams={{ redirect_uri: settings.redirectUri }}
-      cacheLocation={settings.cacheLocation}
-      // Only the callback page completes a sign-in from the page's own address.
-      skipRedirectCallback={window.location.pathname !== "/callback"}
-      onRedirectCallback={keepPath}
-    >
-      <LibraryClient>{children}</LibraryClient>
-    </Auth0Provider>
-  );
+export function IdentityProvider({
+  children,
+  settings = identitySettings,
+  library: Library,
+}: {
+  children: ReactNode;
+  settings?: IdentitySettings | null;
+  /** The loaded library; without settings or without it nobody can sign in through the provider. */
+  library?: ComponentType<IdentityLibraryProps>;
+}) {
+  if (!settings || !Library) return <IdentityContext.Provider value={unconfigured}>{children}</IdentityContext.Provider>;
+  return <Library settings={settings}>{children}</Library>;
 }

@@ -10,6 +10,7 @@ import { uniqueEmail, useStandInServer } from "../../test/accounts";
 import { accountGlue } from "../accountGlue";
 import { pageAddress } from "../startup/pageAddress";
 import { IdentityProvider, useIdentity } from "./IdentityProvider";
+import { LibraryIdentityProvider } from "./LibraryIdentityProvider";
 import type { IdentitySettings } from "./identitySettings";
 import { LoginCallbackPage } from "./LoginCallbackPage";
 
@@ -48,7 +49,7 @@ async function startSignIn(): Promise<URL> {
     return null;
   }
   const view = render(
-    <IdentityProvider settings={settings()}>
+    <IdentityProvider settings={settings()} library={LibraryIdentityProvider}>
       <Start />
     </IdentityProvider>,
   );
@@ -86,7 +87,7 @@ describe("the identity sign-in through the provider's client library", () => {
     const tokenRequests = fakeTokenEndpoint(email, login.searchParams.get("nonce") ?? "");
     window.history.replaceState(null, "", `/callback?code=provider-code&state=${encodeURIComponent(login.searchParams.get("state") ?? "")}`);
     render(
-      <IdentityProvider settings={settings()}>
+      <IdentityProvider settings={settings()} library={LibraryIdentityProvider}>
         <AuthProvider glue={accountGlue}>
           <LoginCallbackPage />
         </AuthProvider>

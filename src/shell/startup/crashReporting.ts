@@ -1,8 +1,8 @@
-// The crash-report client: started once, only when the build names a DSN. Failed loads of
-// lazily loaded code are dropped: they are a stale client after an update, which the chunk retry
-// cures by reloading, not a crash.
-import * as Sentry from "@sentry/react";
+// The crash-report client: loaded and started once, only when the build names a DSN, so a build
+// without one never downloads it. Failed loads of lazily loaded code are dropped: they are a
+// stale client after an update, which the chunk retry cures by reloading, not a crash.
 import type { ErrorEvent, EventHint } from "@sentry/react";
+import type { ComponentType, ReactElement, ReactNode } from "react";
 import { crashReportDsn } from "../identity/identitySettings";
 
 const staleChunkMessages = [
@@ -23,17 +23,24 @@ export function shouldDropCrashEvent(event: Pick<ErrorEvent, "message">, hint?: 
   return staleChunkMessages.some((text) => message.includes(text));
 }
 
-let started = false;
+/** An error boundary that reports what it catches; the client supplies it. */
+export type CrashBoundary = ComponentType<{ children?: ReactNode; fallback: (caught: { error: unknown }) => ReactElement }>;
 
-/** Starts crash reporting once; without a DSN it stays off. Gives whether it runs. */
-export function startCrashReporting(dsn: string = crashReportDsn): boolean {
-  if (started) return true;
-  if (!dsn) return false;
-  started = true;
-  Sentry.init({
-    dsn,
-    tracesSampleRate: 0.1,
-    beforeSend: (event, hint) => (shouldDropCrashEvent(event, hint) ? null : event),
+let started: Promise<CrashBoundary> | null = null;
+
+/**
+ * Starts crash reporting once; without a DSN it stays off and gives null. Gives the client's
+ * error boundary, which the root tree puts around the app.
+ */
+export function startCrashReporting(dsn: string = crashReportDsn): Promise<CrashBoundary | null> {
+  if (!dsn) return Promise.resolve(null);
+  started ??= import("@sentry/react").then((Sentry) => {
+    Sentry.init({
+      dsn,
+      tracesSampleRate: 0.1,
+      beforeSend: (event, hint) => (shouldDropCrashEvent(event, hint) ? null : event),
+    });
+    return Sentry.ErrorBoundary as unknown as CrashBoundary;
   });
-  return true;
+  return started;
 }
