@@ -2,3 +2,4 @@
 export { CompositionProvider, useComposition } from "./CompositionProvider";
 export { emptyComposition, type AppComposition, type LayoutScreens, type LayoutServices } from "./layoutScreens";
 export type * from "./screenProps";
+export { lazyScreen } from "./lazyScreen";

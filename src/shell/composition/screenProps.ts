@@ -43,6 +43,11 @@ export interface NoteColumnScreenProps extends ColumnScreenProps {
   /** An edge swipe of the list is under way. */
   dragging: boolean;
   onOpenNote(noteId: string): void;
+  /**
+   * Moves each time the cached note summaries were updated (rebuilt, or given their attachment
+   * text), so a screen that draws from the summaries draws them anew.
+   */
+  summariesVersion?: number;
 }
 
 export type UpcomingScreenProps = NoteColumnScreenProps;

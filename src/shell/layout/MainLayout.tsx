@@ -54,8 +54,8 @@ export function MainLayout() {
   const keyboardInset = useKeyboardInset();
   const { seedSampleNotes, migrateNoteInlineImages, noteFilterLabelKey } = services;
   const sync = useSyncLoop({ notes, seedSampleNotes: seedSampleNotes && (() => seedSampleNotes({ role: activeRole })) });
-  // Read so that the list draws the new previews once the summaries are rebuilt.
-  useNoteSetUpkeep({ notes: notes.notes, deletedNotes: notes.deletedNotes, viewer, migrateNoteInlineImages });
+  // Handed to the columns, so that they draw the new previews and tasks once the summaries are rebuilt.
+  const summariesVersion = useNoteSetUpkeep({ notes: notes.notes, deletedNotes: notes.deletedNotes, viewer, migrateNoteInlineImages });
 
   const [listWidth, setListWidth] = useStoredWidth(LIST_WIDTH);
   const [sidebarWidth, setSidebarWidth] = useStoredWidth(SIDEBAR_WIDTH);
@@ -121,7 +121,7 @@ export function MainLayout() {
     onManualSync: () => void sync.runSync(true),
     ...noEdgeSwipe,
   };
-  const noteColumn: NoteColumnScreenProps = { ...column, dragging: false, onOpenNote: selectNote };
+  const noteColumn: NoteColumnScreenProps = { ...column, dragging: false, onOpenNote: selectNote, summariesVersion };
 
   function renderColumn() {
     const { NoteListScreen, UpcomingScreen, TodayScreen, ProjectsScreen } = screens;

@@ -24,3 +24,4 @@ export {
 } from "./edgeSwipe";
 export { DRILL_SLIDE_S, SWIPE_SETTLE_S, drillStackAfterOpening, phoneBack, openProjectPlan, type PhoneBack } from "./drillNavigation";
 export { capturePointer, releasePointer } from "./pointerCapture";
+export { useCancelTouchMoves } from "./useCancelTouchMoves";

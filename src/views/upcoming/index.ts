@@ -10,3 +10,5 @@ export {
   type UpcomingTaskEntry,
 } from "./upcomingSegments";
 export { toggleTaskInNote, flipTaskTick, isTicked } from "./toggleTaskInNote";
+export { UpcomingScreen } from "./UpcomingScreen";
+export { UpcomingTaskRow, type UpcomingTaskRowProps } from "./UpcomingTaskRow";
