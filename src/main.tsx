@@ -1,12 +1,20 @@
 // The page's entry and composition root: the shell's start-up, handed the screens and services of
 // the folders the shell may not import (views, settings) as they are built. A slot left out shows
 // the shell's stand-in.
+import { lazyScreen } from "./shell/composition";
 import { startPage } from "./shell/main";
 
+// The views' face carries the note schema and the sample texts: it loads when a screen of it
+// first shows, not with the page.
+const views = () => import("./views");
+
 void startPage({
-  screens: {},
+  screens: {
+    UpcomingScreen: lazyScreen(async () => (await views()).UpcomingScreen),
+    TodayScreen: lazyScreen(async () => (await views()).TodayScreen),
+  },
   services: {
     // Loaded only when a run finds a new account; the sample texts stay out of the first load.
-    seedSampleNotes: async ({ role }) => (await import("./views")).seedSampleNotes({ role }),
+    seedSampleNotes: async ({ role }) => (await views()).seedSampleNotes({ role }),
   },
 });

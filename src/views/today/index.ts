@@ -29,3 +29,8 @@ export {
   type BriefOpenTask,
 } from "./dailyBrief";
 export { noteSourceInfo, briefKindInfo, briefKindEmoji } from "./sourceInfo";
+export { TodayScreen } from "./TodayScreen";
+export { DailyBriefSheet, type DailyBriefSheetProps } from "./DailyBriefSheet";
+export { TaskProgressRing } from "./TaskProgressRing";
+export { BriefSection, BriefRow } from "./BriefSection";
+export { NoteSourceIcon } from "./NoteSourceIcon";
