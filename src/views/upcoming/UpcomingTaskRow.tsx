@@ -1,5 +1,6 @@
 // One open task of the upcoming list: its checkbox, and a button that opens its note.
 import { useId, useState } from "react";
+import { formatIsoDate } from "../../document";
 import { useI18n } from "../../locales";
 import { taskPriorityMarks } from "../projects";
 import { toggleTaskInNote } from "./toggleTaskInNote";
@@ -27,6 +28,8 @@ export function UpcomingTaskRow({ row, onOpenNote, onToggle, readOnly = false }:
   const mark = taskPriorityMarks(task.priority);
   const priorityKey = task.priority ? priorityLabelKeys[task.priority] : undefined;
   const due = upcomingDueLabel(task.due);
+  // Due texts of real days compare as dates; a label exists only for those.
+  const late = due !== null && task.due !== null && task.due < formatIsoDate(new Date());
 
   const toggle = () => {
     if (busy || readOnly || !taskId) return;
@@ -63,7 +66,7 @@ export function UpcomingTaskRow({ row, onOpenNote, onToggle, readOnly = false }:
           </span>
         </span>
         <span className="task-row-meta">
-          {due && <span className="task-row-due">{due}</span>}
+          {due && <span className={`task-row-due${late ? " task-row-due--late" : ""}`}>{due}</span>}
           <span className="task-row-note">{`↳ ${note.title || t("common.untitled")}`}</span>
         </span>
       </button>
