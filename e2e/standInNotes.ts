@@ -1,7 +1,7 @@
 // Notes and attachments put on the stand-in directly, as another device of the same user would
 // have put them there.
 import { randomUUID } from "node:crypto";
-import { prosemirrorToYXmlFragment } from "@tiptap/y-tiptap";
+import { prosemirrorToYXmlFragment, yXmlFragmentToProsemirrorJSON } from "@tiptap/y-tiptap";
 import * as Y from "yjs";
 import { noteDocumentFromJson, type NoteDocument } from "../src/document";
 import type { TestServer } from "../server/testServer";
@@ -34,4 +34,14 @@ export async function uploadFile(server: TestServer, token: string, bytes: Uint8
   const put = await fetch(uploadUrl, { method: "PUT", headers: { "Content-Type": mime }, body: bytes as BodyInit });
   if (!put.ok) throw new Error(`upload refused: ${put.status}`);
   return id;
+}
+
+/** The note's body as the stand-in holds it, as document JSON. */
+export async function noteBodyOnStandIn(server: TestServer, token: string, noteId: string, workspaceId?: string): Promise<NoteDocument> {
+  const reply = await fetch(`${server.apiUrl}/notes/${noteId}/doc`, { headers: headers(token, workspaceId) });
+  if (!reply.ok) throw new Error(`note body not served: ${reply.status}`);
+  const doc = new Y.Doc();
+  const state = new Uint8Array(await reply.arrayBuffer());
+  if (state.length > 0) Y.applyUpdate(doc, state);
+  return yXmlFragmentToProsemirrorJSON(doc.getXmlFragment("default")) as NoteDocument;
 }

@@ -14,6 +14,8 @@ export interface SignedInApp {
   noteTitles(): Promise<string[]>;
   /** Types the open note's title. */
   setTitle(title: string): Promise<void>;
+  /** The open note's title. */
+  title(): Promise<string>;
   /** Types at the end of the open note's body. */
   typeInBody(text: string): Promise<void>;
   /** The open note's rich-text surface. */
@@ -47,6 +49,7 @@ export function signedInApp(page: Page): SignedInApp {
     async setTitle(title) {
       await titleField().fill(title);
     },
+    title: () => titleField().inputValue(),
     async typeInBody(text) {
       await body().click();
       await page.keyboard.press("ControlOrMeta+End");
