@@ -14,11 +14,13 @@ export type ColumnScreenHeaderProps = Pick<
   "onBack" | "sidebarCollapsed" | "onToggleSidebar" | "syncing" | "syncError" | "syncProgress" | "onManualSync"
 > & {
   title: string;
+  /** Shown before the title on phones, where no sidebar names the view. */
+  icon?: ReactNode;
   /** The screen's own buttons, after the sync button. */
   actions?: ReactNode;
 };
 
-export function ColumnScreenHeader({ title, onBack, sidebarCollapsed, onToggleSidebar, syncing, syncError, syncProgress, onManualSync, actions }: ColumnScreenHeaderProps) {
+export function ColumnScreenHeader({ title, icon, onBack, sidebarCollapsed, onToggleSidebar, syncing, syncError, syncProgress, onManualSync, actions }: ColumnScreenHeaderProps) {
   const { t } = useI18n();
   const isPhone = useIsPhone();
   const gutter = sidebarCollapsed && !isPhone ? " mac-traffic-gutter" : "";
@@ -36,6 +38,11 @@ export function ColumnScreenHeader({ title, onBack, sidebarCollapsed, onToggleSi
             <PanelLeft size={18} aria-hidden="true" />
           </button>
         </Tooltip>
+      )}
+      {isPhone && icon && (
+        <span className="column-header-icon" aria-hidden="true">
+          {icon}
+        </span>
       )}
       <h2 className="column-header-title">{title}</h2>
       {syncError && (

@@ -3,6 +3,7 @@
 // for the task that is ticked.
 import { useId, useMemo, useRef, useState } from "react";
 import { motion } from "motion/react";
+import { CalendarClock } from "lucide-react";
 import { useNotes, useWorkspaces } from "../../data";
 import { useI18n } from "../../locales";
 import { ColumnScreenHeader, useCancelTouchMoves, type UpcomingScreenProps } from "../../shell";
@@ -46,7 +47,7 @@ export function UpcomingScreen(props: UpcomingScreenProps) {
       onPointerUp={onEdgeUp}
       onPointerCancel={onEdgeCancel}
     >
-      <ColumnScreenHeader {...props} title={t("nav.upcoming")} />
+      <ColumnScreenHeader {...props} title={t("nav.upcoming")} icon={<CalendarClock size={18} />} />
       <div className="upcoming-segments-bar">
         <UpcomingSegmentedControl selected={selected} counts={counts} onSelect={setSelected} panelId={panelId} tabIdOf={tabIdOf} />
       </div>
