@@ -6,7 +6,7 @@ import { History, Sparkles } from "lucide-react";
 import { useNotes, useWorkspaces } from "../../data";
 import { useI18n } from "../../locales";
 import { ColumnScreenHeader, useCancelTouchMoves, type TodayScreenProps } from "../../shell";
-import { canToggleTasks } from "../upcoming";
+import { canToggleTasks, useRefocusAfterTick } from "../upcoming";
 import { DailyBriefSheet } from "./DailyBriefSheet";
 import { DueTodayRow } from "./DueTodayRow";
 import { TodaySessionGroup } from "./TodaySessionGroup";
@@ -28,6 +28,7 @@ export function TodayScreen(props: TodayScreenProps) {
   );
   const body = useRef<HTMLDivElement>(null);
   useCancelTouchMoves(body, dragging);
+  useRefocusAfterTick(body, ticks);
   const dueCaptionId = useId();
   const nothingYet = day.sessions.length === 0 && day.dueToday.length === 0;
 
@@ -50,7 +51,7 @@ export function TodayScreen(props: TodayScreenProps) {
         onPointerCancel={onEdgeCancel}
       >
         <ColumnScreenHeader {...props} title={t("nav.today")} actions={summarize} />
-        <div ref={body} className="today-body">
+        <div ref={body} className="today-body" tabIndex={-1}>
           {/* Taken at every render, so the line turns over at the first render after midnight. */}
           <p className="today-date">{longDayLabel(Date.now())}</p>
           {day.onThisDay > 0 && (

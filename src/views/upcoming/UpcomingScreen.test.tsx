@@ -70,15 +70,19 @@ describe("the upcoming screen", () => {
     expect(props.onOpenNote).toHaveBeenCalledWith(note.id);
   });
 
-  it("ticks a task in its note, then leaves it out of the list", async () => {
+  it("ticks a task in its note, then leaves it out of the list and keeps the focus in the list", async () => {
     const note = makeNote({ title: "Errands" });
     await writeNote(note.id, body(taskList(task("Post the letter", { id: "t1", due: "2026-03-04" }), task("Call the bank", { id: "t2", due: "2026-03-04" }))));
     setNoteSummary(note.id, summarizeNote(openNoteDoc(note.id)));
     renderColumnScreen(<UpcomingScreen {...columnScreenProps()} />, { notes: [note] });
 
-    fireEvent.click(screen.getByRole("checkbox", { name: "Toggle task", description: "Post the letter" }));
+    const box = screen.getByRole("checkbox", { name: "Toggle task", description: "Post the letter" });
+    box.focus();
+    fireEvent.click(box);
 
     await waitFor(() => expect(rowTexts()).toEqual(["Call the bank"]));
+    // The focus left with the row; the keyboard goes on from the list.
+    expect(document.activeElement).toBe(screen.getByRole("tabpanel"));
     expect(tab(/Overdue/).textContent).toBe("Overdue & Today1");
     const ticked = noteDocJson(note.id).content?.[0].content?.map((item) => item.attrs?.checked);
     expect(ticked).toEqual([true, false]);

@@ -9,6 +9,7 @@ import { useI18n } from "../../locales";
 import { ColumnScreenHeader, useCancelTouchMoves, type UpcomingScreenProps } from "../../shell";
 import { UpcomingSegmentedControl } from "./UpcomingSegmentedControl";
 import { UpcomingTaskRow } from "./UpcomingTaskRow";
+import { useRefocusAfterTick } from "./useRefocusAfterTick";
 import { buildUpcomingSegments, canToggleTasks, upcomingSegments, type UpcomingBucketId } from "./upcomingSegments";
 import "./UpcomingScreen.css";
 
@@ -35,6 +36,7 @@ export function UpcomingScreen(props: UpcomingScreenProps) {
   const tabIdOf = (segment: UpcomingBucketId) => `${baseId}-tab-${segment}`;
   const list = useRef<HTMLDivElement>(null);
   useCancelTouchMoves(list, dragging);
+  useRefocusAfterTick(list, refresh);
   const ticked = () => setRefresh((count) => count + 1);
 
   return (

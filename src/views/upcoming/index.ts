@@ -12,3 +12,4 @@ export {
 export { toggleTaskInNote, flipTaskTick, isTicked } from "./toggleTaskInNote";
 export { UpcomingScreen } from "./UpcomingScreen";
 export { UpcomingTaskRow, type UpcomingTaskRowProps } from "./UpcomingTaskRow";
+export { useRefocusAfterTick } from "./useRefocusAfterTick";
