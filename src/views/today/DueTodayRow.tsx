@@ -1,7 +1,7 @@
 // An open task due today: its checkbox ticks it in its note, its text opens the note.
 import { useId, useState } from "react";
 import { useI18n } from "../../locales";
-import { toggleTaskInNote } from "../upcoming";
+import { TaskCheckbox, toggleTaskInNote } from "../upcoming";
 import type { DueTodayTask } from "./todayData";
 
 export interface DueTodayRowProps {
@@ -30,15 +30,7 @@ export function DueTodayRow({ task, onOpenNote, onToggled, readOnly }: DueTodayR
 
   return (
     <li className="today-task">
-      <input
-        type="checkbox"
-        className="today-task-check"
-        checked={busy}
-        disabled={busy || readOnly || !taskId}
-        aria-label={t("upcoming.toggle")}
-        aria-describedby={textId}
-        onChange={toggle}
-      />
+      <TaskCheckbox checked={busy} disabled={busy || readOnly || !taskId} describedBy={textId} onChange={toggle} />
       <button type="button" id={textId} className={`today-task-text${busy ? " today-task-text--done" : ""}`} onClick={() => onOpenNote(task.note.id)}>
         {task.text || t("common.untitled")}
       </button>

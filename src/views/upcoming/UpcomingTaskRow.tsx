@@ -3,6 +3,7 @@ import { useId, useState } from "react";
 import { formatIsoDate } from "../../document";
 import { useI18n } from "../../locales";
 import { taskPriorityMarks } from "../projects";
+import { TaskCheckbox } from "./TaskCheckbox";
 import { toggleTaskInNote } from "./toggleTaskInNote";
 import { upcomingDueLabel, type UpcomingTaskEntry } from "./upcomingSegments";
 
@@ -44,15 +45,7 @@ export function UpcomingTaskRow({ row, onOpenNote, onToggle, readOnly = false }:
 
   return (
     <li className="task-row">
-      <input
-        type="checkbox"
-        className="task-row-check"
-        checked={checked}
-        disabled={busy || readOnly || !taskId}
-        aria-label={t("upcoming.toggle")}
-        aria-describedby={textId}
-        onChange={toggle}
-      />
+      <TaskCheckbox checked={checked} disabled={busy || readOnly || !taskId} describedBy={textId} onChange={toggle} />
       <button type="button" className="task-row-open" onClick={() => onOpenNote(note.id)}>
         <span className="task-row-line">
           {mark && (

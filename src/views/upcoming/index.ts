@@ -13,3 +13,4 @@ export { toggleTaskInNote, flipTaskTick, isTicked } from "./toggleTaskInNote";
 export { UpcomingScreen } from "./UpcomingScreen";
 export { UpcomingTaskRow, type UpcomingTaskRowProps } from "./UpcomingTaskRow";
 export { useRefocusAfterTick } from "./useRefocusAfterTick";
+export { TaskCheckbox, type TaskCheckboxProps } from "./TaskCheckbox";
