@@ -1,10 +1,14 @@
 // The page's entry and composition root: the shell's start-up, handed the screens and services of
 // the folders the shell may not import (views, settings) as they are built. A slot left out shows
 // the shell's stand-in.
+import { lazy } from "react";
 import { startPage } from "./shell/main";
 
 void startPage({
-  screens: {},
+  screens: {
+    // The sidebar names the active workspace until the switcher's code has arrived.
+    WorkspaceSwitcher: lazy(async () => ({ default: (await import("./settings")).WorkspaceSwitcher })),
+  },
   services: {
     // Loaded only when a run finds a new account; the sample texts stay out of the first load.
     seedSampleNotes: async ({ role }) => (await import("./views")).seedSampleNotes({ role }),
