@@ -23,7 +23,7 @@ export interface Sidebar {
   /** Makes a notebook through "+ New notebook", or under `parent` through its options. */
   newNotebook(name: string, options?: { parent?: string }): Promise<void>;
   newTag(name: string): Promise<void>;
-  /** Chooses an entry of a notebook's options menu ("Rename", "Lock notebook…", "Move to…", "Delete"…). */
+  /** Chooses an entry of a notebook's options menu ("Rename", "Lock notebook…", "Move to…", "Delete"…); on a touch device through Edit. */
   notebookOption(name: string, option: string): Promise<void>;
   rename(name: string, newName: string): Promise<void>;
   /** Moves a notebook with "Move to…" under `target`, or to the top level with "All Notes". */
@@ -74,8 +74,15 @@ export function sidebar(page: Page): Sidebar {
 
   async function notebookOption(name: string, option: string) {
     await show();
-    await notebook(name).hover();
-    await notebook(name).getByRole("button", { name: "Notebook options" }).click();
+    const options = notebook(name).getByRole("button", { name: "Notebook options" });
+    // A touch device shows a row's controls in edit mode only.
+    if (await options.evaluate((button) => button.closest("[inert]") !== null)) {
+      await entry("Edit").click();
+      await animationsDone(page);
+    } else {
+      await notebook(name).hover();
+    }
+    await options.click();
     await optionsMenu.getByRole("button", { name: option, exact: true }).click();
   }
 

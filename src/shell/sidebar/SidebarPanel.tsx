@@ -7,6 +7,7 @@ import { Suspense, useRef, type CSSProperties, type ReactNode } from "react";
 import { useAuth, useWorkspaces } from "../../data";
 import { useI18n } from "../../locales";
 import { useComposition, type OpenSettings } from "../composition";
+import { SIDEBAR_WIDTH } from "../layout/storedWidths";
 import { useOverlayFocus } from "../overlay/useOverlayFocus";
 import { Tooltip } from "../parts/Tooltip";
 import { UserAvatar } from "../parts/UserAvatar";
@@ -23,8 +24,6 @@ export interface SidebarPanelProps {
   onOpenShortcuts(): void;
 }
 
-export const defaultSidebarWidth = 224;
-
 /** The active workspace's name, where no switcher is handed in or while it loads. */
 function WorkspaceName() {
   const { t } = useI18n();
@@ -39,7 +38,7 @@ function WorkspaceName() {
   );
 }
 
-export function SidebarPanel({ width = defaultSidebarWidth, collapsed, floating, onClose, onOpenSettings, onOpenShortcuts }: SidebarPanelProps) {
+export function SidebarPanel({ width = SIDEBAR_WIDTH.fallback, collapsed, floating, onClose, onOpenSettings, onOpenShortcuts }: SidebarPanelProps) {
   const { t } = useI18n();
   const { user } = useAuth();
   const { WorkspaceSwitcher } = useComposition().screens;
