@@ -115,4 +115,22 @@ describe("on a tablet", () => {
     await page.keyboard.press("Escape");
     await bar.root.waitFor({ state: "hidden" });
   });
+
+  it("reorders notebooks by their handles in edit mode only, leaving the other levels as they were", async () => {
+    const { page, app, email, bar } = await newUser({ viewport: { width: 820, height: 1180 }, hasTouch: true });
+    for (const name of ["Alpha", "Beta", "Gamma"]) await bar.newNotebook(name);
+    await bar.newNotebook("Alpha one", { parent: "Alpha" });
+    await bar.newNotebook("Alpha two", { parent: "Alpha" });
+    // Making the sub-notebooks went through Edit: a touch device shows a row's options only there.
+    await bar.entry("Done").click();
+    expect(await bar.root.getByRole("button", { name: "Drag to reorder" }).count()).toBe(0);
+
+    await bar.entry("Edit").click();
+    await bar.dragHandle("Gamma", -130);
+    await expect.poll(() => bar.notebookNames()).toEqual(["Gamma", "Alpha", "Alpha one", "Alpha two", "Beta"]);
+    await page.reload();
+    await app.waitForAccount(email);
+    await bar.show();
+    expect(await bar.notebookNames()).toEqual(["Gamma", "Alpha", "Alpha one", "Alpha two", "Beta"]);
+  });
 });

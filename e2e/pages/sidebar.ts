@@ -35,6 +35,8 @@ export interface Sidebar {
   toggleSection(name: string): Promise<void>;
   /** Drags something natively draggable (a note row, a notebook row) onto a notebook, "Inbox" or "All Notes". */
   dropOn(dragged: Locator, target: string): Promise<void>;
+  /** In edit mode (touch devices, after Edit): drags a notebook's reorder handle up (negative) or down by `dy` px. */
+  dragHandle(name: string, dy: number): Promise<void>;
   /** Sets a passcode lock on a notebook. */
   lockNotebook(name: string, passcode: string): Promise<void>;
   /** The open passcode sheet. */
@@ -147,6 +149,19 @@ export function sidebar(page: Page): Sidebar {
       await show();
       const onto = target === "Inbox" || target === "All Notes" ? entry(target) : notebook(target);
       await dragged.dragTo(onto);
+    },
+    async dragHandle(name, dy) {
+      const handle = notebook(name).getByRole("button", { name: "Drag to reorder" });
+      const box = await handle.boundingBox();
+      if (!box) throw new Error(`No reorder handle on ${name}: is edit mode on?`);
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      // In small steps, as a finger moves, so that the rows make way as it passes them.
+      const steps = Math.max(1, Math.ceil(Math.abs(dy) / 5));
+      for (let step = 1; step <= steps; step += 1) await page.mouse.move(x, y + (dy * step) / steps);
+      await page.mouse.up();
+      await animationsDone(page);
     },
     async lockNotebook(name, passcode) {
       await notebookOption(name, "Lock notebook…");
