@@ -1,6 +1,7 @@
 // The page's entry and composition root: the shell's start-up, handed the screens and services of
 // the folders the shell may not import (views, settings) as they are built. A slot left out shows
 // the shell's stand-in.
+import { lazy } from "react";
 import { lazyScreen } from "./shell/composition";
 import { startPage } from "./shell/main";
 
@@ -10,6 +11,8 @@ const views = () => import("./views");
 
 void startPage({
   screens: {
+    // The sidebar names the active workspace until the switcher's code has arrived.
+    WorkspaceSwitcher: lazy(async () => ({ default: (await import("./settings")).WorkspaceSwitcher })),
     UpcomingScreen: lazyScreen(async () => (await views()).UpcomingScreen),
     TodayScreen: lazyScreen(async () => (await views()).TodayScreen),
   },
