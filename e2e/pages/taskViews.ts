@@ -21,7 +21,7 @@ function taskRows(list: Locator) {
 }
 
 export function upcomingScreen(page: Page) {
-  const column = page.getByRole("region", { name: "Upcoming" });
+  const column = page.getByRole("region", { name: "Upcoming", exact: true });
   const list = column.getByRole("tabpanel");
   const rows = taskRows(list);
   return {
@@ -41,7 +41,8 @@ export function upcomingScreen(page: Page) {
 }
 
 export function todayScreen(page: Page) {
-  const column = page.getByRole("region", { name: "Today" });
+  // The brief has a list named "Today" as well; the column is the one with Summarize.
+  const column = page.getByRole("region", { name: "Today", exact: true }).filter({ has: page.getByRole("button", { name: "Summarize" }) });
   const due = column.getByRole("region", { name: "Due Today" });
   const rows = taskRows(due);
   const brief = page.getByRole("dialog");
