@@ -17,6 +17,7 @@ import { identitySettings } from "./identity/identitySettings";
 import { loadIdentityLibrary } from "./identity/IdentityProvider";
 
 export type { AppComposition, LayoutScreens, LayoutServices } from "./composition";
+export { lazySlot } from "./composition/lazySlot";
 
 /** Runs once, from the page's entry. */
 export async function startPage(composition: AppComposition): Promise<void> {

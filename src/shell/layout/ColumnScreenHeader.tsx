@@ -14,11 +14,13 @@ export type ColumnScreenHeaderProps = Pick<
   "onBack" | "sidebarCollapsed" | "onToggleSidebar" | "syncing" | "syncError" | "syncProgress" | "onManualSync"
 > & {
   title: string;
+  /** The title as a small-capitals caption (a count rather than a name). */
+  titleCaps?: boolean;
   /** The screen's own buttons, after the sync button. */
   actions?: ReactNode;
 };
 
-export function ColumnScreenHeader({ title, onBack, sidebarCollapsed, onToggleSidebar, syncing, syncError, syncProgress, onManualSync, actions }: ColumnScreenHeaderProps) {
+export function ColumnScreenHeader({ title, titleCaps = false, onBack, sidebarCollapsed, onToggleSidebar, syncing, syncError, syncProgress, onManualSync, actions }: ColumnScreenHeaderProps) {
   const { t } = useI18n();
   const isPhone = useIsPhone();
   const gutter = sidebarCollapsed && !isPhone ? " mac-traffic-gutter" : "";
@@ -37,7 +39,7 @@ export function ColumnScreenHeader({ title, onBack, sidebarCollapsed, onToggleSi
           </button>
         </Tooltip>
       )}
-      <h2 className="column-header-title">{title}</h2>
+      <h2 className={`column-header-title${titleCaps ? " column-header-title--caps" : ""}`}>{title}</h2>
       {syncError && (
         <Tooltip label={t("noteList.syncFailedTitle")}>
           <span className="column-header-warning" role="img" aria-label={t("noteList.syncFailed")} tabIndex={0}>
