@@ -26,6 +26,9 @@ function renderFab(role: WorkspaceRole = "owner", projects: Project[] = []) {
   return { ops, showToast, onOpenProject };
 }
 
+/** The fan's own new-project button, beside the main one of the same name. */
+const newProjectChoice = () => screen.getAllByRole("button", { name: "New Project" }).find((button) => !button.hasAttribute("aria-expanded")) as HTMLElement;
+
 function openFan() {
   const main = screen.getByRole("button", { name: "New Project", expanded: false });
   fireEvent.click(main);
@@ -34,8 +37,8 @@ function openFan() {
 
 describe("the new-project button", () => {
   it.each<[WorkspaceRole, string[]]>([
-    ["editor", ["Summary", "New Project", "New Project"]],
-    ["viewer", ["Summary", "New Project"]],
+    ["editor", ["New Project", "Summary", "New Project"]],
+    ["viewer", ["New Project", "Summary"]],
   ])("fans out, for an %s, %j", (role, buttons) => {
     renderFab(role);
     openFan();
@@ -45,7 +48,7 @@ describe("the new-project button", () => {
   it("asks for a name and creates the project once with priority p2, closing the fan", async () => {
     const { ops } = renderFab();
     openFan();
-    fireEvent.click(screen.getAllByRole("button", { name: "New Project" })[0]);
+    fireEvent.click(newProjectChoice());
     expect(screen.queryByRole("button", { name: "Summary" })).toBeNull();
     const prompt = screen.getByRole("dialog", { name: "New Project" });
     fireEvent.change(within(prompt).getByRole("textbox"), { target: { value: " Beta " } });
@@ -61,7 +64,7 @@ describe("the new-project button", () => {
     const { ops, showToast } = renderFab();
     ops.createProject.mockRejectedValueOnce(new ApiError(500, "Server error", null, "/projects"));
     openFan();
-    fireEvent.click(screen.getAllByRole("button", { name: "New Project" })[0]);
+    fireEvent.click(newProjectChoice());
     fireEvent.change(screen.getByRole("textbox"), { target: { value: "Beta" } });
     fireEvent.submit(screen.getByRole("dialog", { name: "New Project" }));
     afterExit();
@@ -69,7 +72,7 @@ describe("the new-project button", () => {
     expect(showToast).toHaveBeenCalledExactlyOnceWith("Something went wrong", "error");
 
     openFan();
-    fireEvent.click(screen.getAllByRole("button", { name: "New Project" })[0]);
+    fireEvent.click(newProjectChoice());
     fireEvent.change(screen.getByRole("textbox"), { target: { value: "Gamma" } });
     fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
     afterExit();

@@ -1,5 +1,6 @@
-// The round new-project button and the two buttons it fans out: the summary and, for anyone who
-// may write, a new project. What each does is the caller's.
+// The round new-project button and the two buttons it fans out above it: the summary and, for
+// anyone who may write, a new project. What each does is the caller's. The choices follow the main
+// button in the document, so the keyboard reaches them right after opening the fan.
 import { useState, type KeyboardEvent } from "react";
 import { ChartPie, FolderPlus, Plus } from "lucide-react";
 import { useI18n } from "../../locales";
@@ -26,6 +27,9 @@ export function ProjectFan({ onSummary, onNewProject }: ProjectFanProps) {
   };
   return (
     <div className={`project-fan${open ? " project-fan--open" : ""}`} onKeyDown={onKeyDown}>
+      <button type="button" className="project-fan-main" aria-label={t("project.new")} aria-expanded={open} onClick={() => setOpen((value) => !value)}>
+        <Plus size={22} aria-hidden="true" className="project-fan-plus" />
+      </button>
       {open && (
         <div className="project-fan-choices">
           <button
@@ -44,9 +48,6 @@ export function ProjectFan({ onSummary, onNewProject }: ProjectFanProps) {
           )}
         </div>
       )}
-      <button type="button" className="project-fan-main" aria-label={t("project.new")} aria-expanded={open} onClick={() => setOpen((value) => !value)}>
-        <Plus size={22} aria-hidden="true" className="project-fan-plus" />
-      </button>
     </div>
   );
 }

@@ -149,7 +149,7 @@ describe("a viewer", () => {
 describe("creating from the new-project field", () => {
   function openField() {
     fireEvent.click(screen.getByRole("button", { name: "New Project" }));
-    fireEvent.click(screen.getAllByRole("button", { name: "New Project" })[0]);
+    fireEvent.click(screen.getAllByRole("button", { name: "New Project" })[1]);
     return screen.getByRole("textbox", { name: "Project name" });
   }
 

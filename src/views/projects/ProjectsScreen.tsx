@@ -101,7 +101,7 @@ export function ProjectsScreen(props: ProjectsScreenProps) {
 
   return (
     <section
-      className="projects-screen bix-pad-right"
+      className="projects-screen"
       aria-label={t("project.title")}
       onPointerDown={props.onEdgeDown}
       onPointerMove={props.onEdgeMove}
