@@ -46,6 +46,8 @@ describe("the touch long press on a row", () => {
     expect(onOpenMenu).toHaveBeenCalledExactlyOnceWith({ kind: "row", projectId: "design", el: row });
 
     fireEvent.pointerUp(row, touch(40, 40));
+    // The lift sends no click where the browser would follow the touch's end with one.
+    expect(fireEvent.touchEnd(row)).toBe(false);
     fireEvent.click(screen.getByRole("button", { name: "Design" }));
     expect(onOpenProject).not.toHaveBeenCalled();
     // Only that one click: the next one opens the project.
@@ -63,6 +65,7 @@ describe("the touch long press on a row", () => {
     fireEvent.pointerMove(row, touch(x, y));
     act(() => vi.advanceTimersByTime(1000));
     expect(onOpenMenu).not.toHaveBeenCalled();
+    expect(fireEvent.touchEnd(row)).toBe(true);
     fireEvent.click(screen.getByRole("button", { name: "Design" }));
     expect(onOpenProject).toHaveBeenCalledOnce();
   });

@@ -1,6 +1,6 @@
 // The touch long press of the project rows: a finger held still opens the row's menu, and the
 // click the browser sends when that finger lifts is swallowed, so it opens nothing else.
-import { useCallback, useEffect, useRef, type PointerEvent } from "react";
+import { useCallback, useEffect, useRef, type PointerEvent, type TouchEvent } from "react";
 import { tapHaptic } from "../../plugins";
 
 export const LONG_PRESS_MS = 450;
@@ -20,6 +20,7 @@ export interface RowPressHandlers {
   onPointerMove(event: PointerEvent<HTMLElement>): void;
   onPointerUp(): void;
   onPointerCancel(): void;
+  onTouchEnd(event: TouchEvent<HTMLElement>): void;
 }
 
 export interface RowLongPress {
@@ -57,11 +58,11 @@ export function useRowLongPress(onFire: (projectId: string, row: HTMLElement) =>
   const handlersFor = useCallback((projectId: string): RowPressHandlers => {
     return {
       onPointerDown(event) {
-        if (event.pointerType !== "touch") return;
         const record = recordOf(projectId);
-        const row = event.currentTarget;
         stop(record);
         record.fired = false;
+        if (event.pointerType !== "touch") return;
+        const row = event.currentTarget;
         record.startX = event.clientX;
         record.startY = event.clientY;
         record.timer = setTimeout(() => {
@@ -83,6 +84,11 @@ export function useRowLongPress(onFire: (projectId: string, row: HTMLElement) =>
       onPointerCancel() {
         const record = records.current.get(projectId);
         if (record) stop(record);
+      },
+      // The lifted finger of a long press would click whatever the menu put under it, its catch
+      // layer too; the browser sends no click once the touch's end is cancelled.
+      onTouchEnd(event) {
+        if (records.current.get(projectId)?.fired) event.preventDefault();
       },
     };
   }, []);
