@@ -118,8 +118,8 @@ describe("an interactive row", () => {
 
   it("opens the status and priority menus from its chips", () => {
     const { onOpenMenu } = renderTree({}, [makeProject({ id: "solo", name: "Solo", status: "on_hold", priority: "p0" })]);
-    fireEvent.click(screen.getByRole("button", { name: "On hold" }));
-    fireEvent.click(screen.getByRole("button", { name: "Priority P0" }));
+    fireEvent.click(screen.getByRole("button", { name: "Status: On hold" }));
+    fireEvent.click(screen.getByRole("button", { name: "Priority: P0" }));
     expect(onOpenMenu.mock.calls.map(([request]) => [request.kind, request.el.textContent])).toEqual([
       ["status", "On hold"],
       ["priority", "P0"],

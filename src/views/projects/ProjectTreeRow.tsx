@@ -63,7 +63,10 @@ export function ProjectTreeRow({ project, depth, structure, conflicted, noteCoun
   const hasChildren = structure?.hasChildren ?? false;
   const collapsed = structure?.isCollapsed ?? false;
   const target = targetChip(project.targetAt, project.progress);
-  const guarded = (action: () => void) => () => {
+  const statusText = t(`project.status.${project.status}`);
+  const priorityText = project.priority.toUpperCase();
+  /** A click right after a long press on this row does nothing. */
+  const guarded = (action: () => void) => {
     if (actions?.swallowClick()) return;
     action();
   };
@@ -91,7 +94,7 @@ export function ProjectTreeRow({ project, depth, structure, conflicted, noteCoun
         {actions?.renaming ? (
           <RenameField id={nameId} value={actions.renameValue} label={t("nav.rename")} onChange={actions.onRenameChange} onCommit={actions.onRenameCommit} onCancel={actions.onRenameCancel} />
         ) : actions ? (
-          <button type="button" id={nameId} className="project-row-name project-row-name--button" data-project-name={project.id} onClick={guarded(actions.onOpen)}>
+          <button type="button" id={nameId} className="project-row-name project-row-name--button" data-project-name={project.id} onClick={() => guarded(actions.onOpen)}>
             {project.name}
           </button>
         ) : (
@@ -129,14 +132,15 @@ export function ProjectTreeRow({ project, depth, structure, conflicted, noteCoun
         </span>
         <ProjectChip
           color={projectStatusColor(project.status)}
-          text={t(`project.status.${project.status}`)}
-          onOpen={actions ? (el) => guarded(() => actions.onOpenMenu("status", el))() : undefined}
+          text={statusText}
+          label={actions ? `${t("project.statusLabel")}: ${statusText}` : undefined}
+          onOpen={actions ? (el) => guarded(() => actions.onOpenMenu("status", el)) : undefined}
         />
         <ProjectChip
           color={projectPriorityColor(project.priority)}
-          text={project.priority.toUpperCase()}
-          label={actions ? `${t("task.priority")} ${project.priority.toUpperCase()}` : undefined}
-          onOpen={actions ? (el) => guarded(() => actions.onOpenMenu("priority", el))() : undefined}
+          text={priorityText}
+          label={actions ? `${t("task.priority")}: ${priorityText}` : undefined}
+          onOpen={actions ? (el) => guarded(() => actions.onOpenMenu("priority", el)) : undefined}
         />
         {target && (
           <Tooltip label={t("project.targetDate")}>

@@ -225,7 +225,7 @@ describe("the row menu's changes", () => {
       "a status change",
       (ops) => ops.updateProject.mockRejectedValueOnce(new ApiError(403, "no", { detail: "Not allowed" }, "/projects/p")),
       () => {
-        fireEvent.click(screen.getByRole("button", { name: "Active" }));
+        fireEvent.click(screen.getByRole("button", { name: "Status: Active" }));
         fireEvent.click(screen.getByRole("menuitemradio", { name: "On hold" }));
       },
     ],
@@ -241,7 +241,7 @@ describe("the row menu's changes", () => {
     act_();
     await settle();
     expect(showToast).toHaveBeenCalledWith("Not allowed", "error");
-    expect(within(rowNamed("Alpha")).getByRole("button", { name: "Active" })).toBeTruthy();
+    expect(within(rowNamed("Alpha")).getByRole("button", { name: "Status: Active" })).toBeTruthy();
   });
 
   it("deletes at once, asking nothing, and the row goes when the server confirms", async () => {
