@@ -1,5 +1,6 @@
 // The signed-in application as a user works it: the column of notes, the open note, the sync
-// button and the banners. Where each control lives is known only here.
+// button and the banners. Where each control lives is known only here; the sidebar has its own
+// page object (./sidebar).
 import type { Locator, Page } from "playwright-core";
 
 export interface SignedInApp {
@@ -12,6 +13,8 @@ export interface SignedInApp {
   openNote(title: string): Promise<void>;
   /** The titles of the notes the column shows, in order. */
   noteTitles(): Promise<string[]>;
+  /** The column's row of the note of this title, to click or to drag. */
+  noteRow(title: string): Locator;
   /** Types the open note's title. */
   setTitle(title: string): Promise<void>;
   /** Types at the end of the open note's body. */
@@ -29,14 +32,15 @@ export interface SignedInApp {
 export function signedInApp(page: Page): SignedInApp {
   const syncButton = () => page.getByRole("button", { name: "Sync now" });
   const idle = () => syncButton().and(page.locator('[aria-busy="false"]')).waitFor();
-  const rows = () => page.getByRole("list").getByRole("listitem").getByRole("button");
+  // The column beside the sidebar, whose own lists are not the column's.
+  const rows = () => page.locator(".main-layout-column").getByRole("list").getByRole("listitem").getByRole("button");
   const titleField = () => page.getByRole("main").getByPlaceholder("Untitled");
   const body = () => page.getByRole("textbox", { name: "Start writing…" });
   return {
     waitForAccount: (email) => page.getByText(email, { exact: true }).waitFor(),
     signOut: () => page.getByRole("button", { name: "Sign out" }).click(),
     async newNote() {
-      await page.getByRole("button", { name: "New Note" }).click();
+      await page.getByRole("button", { name: "New Note", exact: true }).click();
       await body().waitFor();
     },
     async openNote(title) {
@@ -44,6 +48,7 @@ export function signedInApp(page: Page): SignedInApp {
       await titleField().and(page.locator(`[value="${title}"]`)).waitFor();
     },
     noteTitles: () => rows().locator("span:first-child").allTextContents(),
+    noteRow: (title) => rows().filter({ hasText: title }).first(),
     async setTitle(title) {
       await titleField().fill(title);
     },

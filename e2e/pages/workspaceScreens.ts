@@ -4,7 +4,7 @@ import { animationsDone } from "./overlayParts";
 
 export function workspaceScreens(page: Page) {
   const sidebar = page.getByRole("complementary", { name: "Sidebar" });
-  const switcher = sidebar.getByRole("button").first();
+  const switcher = sidebar.getByRole("group", { name: "Workspaces" }).getByRole("button").first();
   const menu = page.getByRole("dialog", { name: "Switch workspace" });
   const manager = page.getByRole("dialog", { name: "Shared workspaces" });
   const members = manager.getByRole("list", { name: "Members" });

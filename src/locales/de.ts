@@ -95,6 +95,8 @@ export const localeDe: TranslationTable = {
   "nav.lockWrong": "Falscher Code",
   "nav.toggleSubNotebooks": "Unter-Notizbücher ein- oder ausblenden",
   "nav.reorder": "Zum Umsortieren ziehen",
+  "nav.sidebar": "Seitenleiste",
+  "nav.locked": "Gesperrt",
 
   "layout.resizeSidebar": "Breite der Seitenleiste ändern",
   "layout.resizeList": "Breite der Notizliste ändern",

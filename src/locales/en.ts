@@ -101,6 +101,8 @@ export const localeEn = {
   "nav.lockWrong": "Wrong passcode",
   "nav.toggleSubNotebooks": "Toggle sub-notebooks",
   "nav.reorder": "Drag to reorder",
+  "nav.sidebar": "Sidebar",
+  "nav.locked": "Locked",
 
   // layout: panes of the signed-in layout
   "layout.resizeSidebar": "Resize sidebar",

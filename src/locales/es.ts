@@ -94,6 +94,8 @@ export const localeEs: TranslationTable = {
   "nav.lockWrong": "Código incorrecto",
   "nav.toggleSubNotebooks": "Mostrar u ocultar sublibretas",
   "nav.reorder": "Arrastra para reordenar",
+  "nav.sidebar": "Barra lateral",
+  "nav.locked": "Bloqueada",
 
   "layout.resizeSidebar": "Cambiar el ancho de la barra lateral",
   "layout.resizeList": "Cambiar el ancho de la lista de notas",

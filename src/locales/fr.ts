@@ -94,6 +94,8 @@ export const localeFr: TranslationTable = {
   "nav.lockWrong": "Code incorrect",
   "nav.toggleSubNotebooks": "Afficher ou masquer les sous-carnets",
   "nav.reorder": "Faites glisser pour réorganiser",
+  "nav.sidebar": "Barre latérale",
+  "nav.locked": "Verrouillé",
 
   "layout.resizeSidebar": "Redimensionner la barre latérale",
   "layout.resizeList": "Redimensionner la liste des notes",

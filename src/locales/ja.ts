@@ -94,6 +94,8 @@ export const localeJa: TranslationTable = {
   "nav.lockWrong": "パスコードが違います",
   "nav.toggleSubNotebooks": "サブノートブックを表示／非表示",
   "nav.reorder": "ドラッグして並べ替え",
+  "nav.sidebar": "サイドバー",
+  "nav.locked": "ロック中",
 
   "layout.resizeSidebar": "サイドバーの幅を変更",
   "layout.resizeList": "ノートリストの幅を変更",

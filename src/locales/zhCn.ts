@@ -95,6 +95,8 @@ export const localeZhCn: TranslationTable = {
   "nav.lockWrong": "密码错误",
   "nav.toggleSubNotebooks": "显示／隐藏子笔记本",
   "nav.reorder": "拖动以调整顺序",
+  "nav.sidebar": "侧边栏",
+  "nav.locked": "已锁定",
 
   "layout.resizeSidebar": "调整侧边栏宽度",
   "layout.resizeList": "调整笔记列表宽度",

@@ -94,6 +94,8 @@ export const localeZhHk: TranslationTable = {
   "nav.lockWrong": "密碼錯誤",
   "nav.toggleSubNotebooks": "顯示／隱藏子筆記本",
   "nav.reorder": "拖曳以重新排序",
+  "nav.sidebar": "側邊欄",
+  "nav.locked": "已鎖定",
 
   "layout.resizeSidebar": "調整側邊欄寬度",
   "layout.resizeList": "調整筆記列表寬度",

@@ -128,6 +128,25 @@ async function pushRecords<T extends PushedRecord>(kind: RecordKind<T>, records:
   return failures;
 }
 
+/**
+ * Sends the record of a note the server has never confirmed, ahead of its first body exchange,
+ * and keeps the server's time as its base as a metadata push would: without it the next push
+ * would go out with no base and come back as a conflict. A conflict means the server knows the
+ * note already: its time becomes the base and the exchange can go on. Other failures reject.
+ */
+export async function pushUnconfirmedNote(note: Note, context: SyncContext): Promise<void> {
+  let serverUpdatedAt: number;
+  try {
+    serverUpdatedAt = serverUpdatedAtOf(await putNoteMeta(note, context.workspaceId));
+  } catch (error) {
+    const time = error instanceof ApiError && error.status === 409 ? conflictTime(error) : null;
+    if (time === null) throw error;
+    await rebase(noteKind, note.id, time, context);
+    return;
+  }
+  await confirm(noteKind, note, serverUpdatedAt, context);
+}
+
 export const pushNotebooks = (notebooks: Notebook[], context: SyncContext) => pushRecords(notebookKind, notebooks, context);
 export const pushTags = (tags: Tag[], context: SyncContext) => pushRecords(tagKind, tags, context);
 export const pushNotes = (notes: Note[], context: SyncContext) => pushRecords(noteKind, notes, context);

@@ -133,7 +133,8 @@ describe("a sync run while the server fails", () => {
     expect(first.metadataFailures).toBe(1);
     expect(first.content).toEqual({ failed: 0, offline: true });
     expect((await serverTitles()).get(unconfirmedRecord.id)).toBe("Note 0");
-    expect((await getNote(unconfirmedRecord.id))?.dirty).toBe(true);
+    // The metadata push lost its replies; the content exchange's own push of the record got one.
+    expect((await getNote(unconfirmedRecord.id))?.dirty).toBe(false);
     expect([...failedNoteIds]).toEqual([unconfirmedBody.id]);
     expect(serverText(unconfirmedBody.id)).toBe("body of note 1");
     await expectNothingLostLocally();

@@ -5,6 +5,7 @@ import * as Y from "yjs";
 import { writeActiveWorkspaceId } from "../api";
 import {
   failedNoteIds,
+  getNote,
   listPendingVersions,
   notFoundNoteIds,
   openNoteDoc,
@@ -20,6 +21,7 @@ import { body, para, task, taskList, textOfState, typeParagraph, writeNote } fro
 import { useSyncStandIn } from "../../test/syncStandIn";
 import { hasLocalChanges } from "./localChanges";
 import { lastSyncError } from "./syncError";
+import { syncMetadata } from "./syncMetadata";
 import { syncNoteContent } from "./syncNoteContent";
 
 const standIn = useSyncStandIn();
@@ -39,7 +41,8 @@ const serverText = (id: string) => textOfState(notes().docState(id).state);
 const requests = () => standIn.proxy().seen().map((r) => `${r.method} ${r.path.replace(/[0-9a-f-]{36}/g, ":id")}`);
 
 function serverRow(id: string) {
-  return standIn.server().db.prepare("SELECT search_text, content_summary FROM notes WHERE id = ?").get(id) as {
+  return standIn.server().db.prepare("SELECT title, search_text, content_summary FROM notes WHERE id = ?").get(id) as {
+    title: string;
     search_text: string;
     content_summary: string | null;
   };
@@ -74,6 +77,23 @@ describe("one exchange", () => {
     expect(syncedGenerations.get(note.id)).toBe(0);
     expect(hasLocalChanges(openNoteDoc(note.id), syncedStateVectors.get(note.id))).toBe(false);
     expect(getNoteSummary(note.id).text).toBe("Buy milk Call Ann");
+  });
+
+  it("keeps the server's time of a record it sent first, so the next metadata push of a change meets no conflict", async () => {
+    const note = makeNote({ id: randomUUID(), title: "", dirty: true });
+    await putNote(note);
+    await typeParagraph(note.id, "first words");
+    await syncNoteContent(note.id);
+    const stored = await getNote(note.id);
+    expect(stored).toMatchObject({ dirty: false, serverUpdatedAt: expect.any(Number) });
+
+    await putNote({ ...(stored as Note), title: "Named later", updatedAt: (stored as Note).updatedAt + 1000, dirty: true });
+    standIn.proxy().heal();
+    expect(await syncMetadata()).toBe(0);
+
+    expect(standIn.proxy().seen().filter((r) => r.method === "PUT" && r.path.endsWith(note.id)).length).toBe(1);
+    expect(serverRow(note.id).title).toBe("Named later");
+    expect(await getNote(note.id)).toMatchObject({ dirty: false });
   });
 
   it("takes in what the server has, uploads only what it lacks, and sends nothing to /doc when both agree", async () => {

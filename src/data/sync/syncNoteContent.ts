@@ -21,7 +21,7 @@ import { createPendingVersion } from "../versions";
 import { pushContentSummary } from "./contentSummary";
 import { isNoteNotFoundError } from "./isNoteNotFoundError";
 import { bookmarkExchange, EMPTY_UPDATE_LENGTH, takeExchangeMark, type ExchangeMark } from "./localChanges";
-import { putNoteMeta } from "./pushRecords";
+import { pushUnconfirmedNote } from "./pushRecords";
 import { recordSyncError } from "./syncError";
 import { syncContextChanged, type SyncContext } from "./syncContext";
 
@@ -118,7 +118,7 @@ async function exchange(noteId: string, checkpoint: boolean, context: SyncContex
   test();
   if (note && note.serverUpdatedAt === null && note.deletedAt === null) {
     // The server has never confirmed the record: it must know the note before its body.
-    await putNoteMeta(note, context.workspaceId);
+    await pushUnconfirmedNote(note, context);
     test();
   }
 

@@ -19,7 +19,6 @@ import type {
   SeedSampleNotesSlot,
   SettingsSheetProps,
   ShortcutsSheetProps,
-  SidebarPanelProps,
   TodayScreenProps,
   TourScreenProps,
   UpcomingScreenProps,
@@ -31,9 +30,10 @@ export interface LayoutScreens {
   UpcomingScreen?: ComponentType<UpcomingScreenProps>;
   TodayScreen?: ComponentType<TodayScreenProps>;
   ProjectsScreen?: ComponentType<ProjectsScreenProps>;
-  // Beside and behind the column.
-  SidebarPanel?: ComponentType<SidebarPanelProps>;
+  // Behind the column on phones.
   HomeNavigationPanel?: ComponentType<HomeNavigationPanelProps>;
+  /** Near the top of the sidebar and the phone's home column; without it they name the active workspace. */
+  WorkspaceSwitcher?: ComponentType;
   // The open note's phone top bar, and the phone bottom bar.
   NoteHeaderActions?: ComponentType<NoteHeaderActionsProps>;
   SearchBox?: ComponentType<SearchBoxProps>;

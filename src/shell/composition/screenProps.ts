@@ -91,15 +91,6 @@ export interface NoteListScreenProps extends NoteColumnScreenProps {
   onOpenSummary(): void;
 }
 
-export interface SidebarPanelProps {
-  width: number;
-  collapsed: boolean;
-  floating: boolean;
-  onClose(): void;
-  onOpenSettings: OpenSettings;
-  onOpenShortcuts(): void;
-}
-
 /** The phone's home column behind the list. */
 export interface HomeNavigationPanelProps {
   onNavigate(): void;

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NotesProvider, ProjectsProvider, WorkspacesContext, WorkspacesProvider, type User, type WorkspacesContextValue } from "../../data";
@@ -6,7 +6,7 @@ import { activeWorkspaceContext, signedInAccount, useStandInServer } from "../..
 import { startFreshSession } from "../../test/builders";
 import { setDevice } from "../../test/device";
 import { ShellContexts } from "../../test/shellContexts";
-import { CompositionProvider, type AppComposition, type NoteListScreenProps, type SidebarPanelProps } from "../composition";
+import { CompositionProvider, type AppComposition, type NoteListScreenProps } from "../composition";
 import { FOCUS_SEARCH_EVENT } from "../shortcuts";
 import { MainLayout } from "./MainLayout";
 
@@ -54,6 +54,7 @@ async function showLayout({ composition = {}, workspaces, account }: LayoutOptio
 }
 
 const root = () => document.querySelector(".main-layout") as HTMLElement;
+const column = () => document.querySelector(".main-layout-column") as HTMLElement;
 const separators = () => screen.queryAllByRole("separator").map((element) => element.getAttribute("aria-label"));
 // The editor's code loads on the first opened note; under a loaded machine that can take a while.
 const titleField = () => screen.findByPlaceholderText("Untitled", undefined, { timeout: 5000 });
@@ -68,7 +69,7 @@ describe("the column until the note list lands", () => {
     fireEvent.click(screen.getByRole("button", { name: "New Note" }));
     fireEvent.change(await titleField(), { target: { value: "Groceries" } });
     fireEvent.click(screen.getByRole("button", { name: "New Note" }));
-    await waitFor(() => expect(screen.getAllByRole("listitem")).toHaveLength(2));
+    await waitFor(() => expect(within(column()).getAllByRole("listitem")).toHaveLength(2));
     fireEvent.change(await titleField(), { target: { value: "Errands" } });
 
     fireEvent.click(screen.getByRole("button", { name: /^Groceries/ }));
@@ -87,10 +88,10 @@ describe("the column until the note list lands", () => {
 
 describe("the panes", () => {
   it.each<["phone" | "tablet" | "desktop", string[]]>([
-    ["desktop", ["Resize note list"]],
+    ["desktop", ["Resize sidebar", "Resize note list"]],
     ["tablet", ["Resize note list"]],
     ["phone", []],
-  ])("give the list a resizer on a %s as wide as the device class allows", async (device, expected) => {
+  ])("give the sidebar and the list resizers on a %s as wide as the device class allows", async (device, expected) => {
     setDevice(device);
     await showLayout();
     expect(separators()).toEqual(expected);
@@ -114,27 +115,24 @@ describe("the panes", () => {
 
 describe("the sidebar", () => {
   it("collapses and floats when the window narrows below the desktop width, and expands again when it widens", async () => {
-    const seen: SidebarPanelProps[] = [];
-    const SidebarPanel = (props: SidebarPanelProps) => {
-      seen.push(props);
-      return <nav aria-label="Sidebar" />;
-    };
     setDevice("desktop", { width: 1200 });
-    await showLayout({ composition: { screens: { SidebarPanel } } });
-    const last = () => seen.at(-1) as SidebarPanelProps;
-    expect([last().collapsed, last().floating, last().width]).toEqual([false, false, 224]);
+    await showLayout();
+    const panel = () => document.querySelector("aside.sidebar-panel") as HTMLElement;
+    const shown = () => [panel().dataset.state, panel().classList.contains("sidebar-panel--floating")];
+    expect(shown()).toEqual(["open", false]);
+    expect(panel().style.getPropertyValue("--sidebar-width")).toBe("224px");
     expect(separators()).toEqual(["Resize sidebar", "Resize note list"]);
 
     act(() => setDevice("tablet", { width: 900 }));
-    expect([last().collapsed, last().floating]).toEqual([true, true]);
+    expect(shown()).toEqual(["closed", true]);
     expect(separators()).toEqual(["Resize note list"]);
     fireEvent.click(screen.getByRole("button", { name: "Toggle sidebar" }));
-    expect([last().collapsed, last().floating]).toEqual([false, true]);
-    act(() => last().onClose());
-    expect(last().collapsed).toBe(true);
+    expect(shown()).toEqual(["open", true]);
+    fireEvent.click(document.querySelector(".sidebar-panel-scrim") as HTMLElement);
+    expect(shown()).toEqual(["closed", true]);
 
     act(() => setDevice("desktop", { width: 1200 }));
-    expect([last().collapsed, last().floating]).toEqual([false, false]);
+    expect(shown()).toEqual(["open", false]);
   });
 });
 
@@ -190,7 +188,7 @@ describe("the desktop shell's commands", () => {
     const { view } = await showLayout({ composition: { screens: { SettingsSheet, ShortcutsSheet } } });
 
     act(() => pushes["new-note"]());
-    await waitFor(() => expect(screen.getAllByRole("listitem")).toHaveLength(1));
+    await waitFor(() => expect(within(column()).getAllByRole("listitem")).toHaveLength(1));
     act(() => pushes["open-settings"]());
     fireEvent.click(screen.getByRole("button", { name: "Shortcuts" }));
     expect(screen.queryByRole("dialog", { name: "Settings" })).toBeNull();

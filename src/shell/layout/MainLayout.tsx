@@ -16,6 +16,7 @@ import { useKeyboardInset } from "../parts/useKeyboardInset";
 import { SyncBanners, useSyncLoop } from "../sync";
 import { ToastView } from "../toast/ToastView";
 import { useNoteSetUpkeep } from "../upkeep";
+import { SidebarPanel } from "../sidebar/SidebarPanel";
 import { ColumnStandIn } from "./ColumnStandIn";
 import { requestSearchFocus } from "../shortcuts";
 import { EditorPane } from "./EditorPane";
@@ -70,7 +71,7 @@ export function MainLayout() {
   const bottomBarRef = useRef<HTMLDivElement>(null);
   const searchInputRef = useRef<HTMLInputElement>(null);
   const [motion] = useState(() => ({ columnX: motionValue(0), contentX: motionValue("0%"), parentX: motionValue(0) }));
-  const { HomeNavigationPanel, SidebarPanel, NoteHeaderActions, SearchBox, NewItemMenu } = screens;
+  const { HomeNavigationPanel, NoteHeaderActions, SearchBox, NewItemMenu } = screens;
   const [phonePane, setPhonePane] = useState<"folders" | "list">(HomeNavigationPanel ? "folders" : "list");
   const homeShows = isPhone && !!HomeNavigationPanel && phonePane === "folders";
   const bound = findBoundProject(projects, notes);
@@ -212,7 +213,7 @@ export function MainLayout() {
             />
           </div>
         )}
-        {sidePanels.mounted && !isPhone && SidebarPanel && (
+        {sidePanels.mounted && !isPhone && (
           <div className={sideClass}>
             <SidebarPanel
               width={sidebarWidth}
@@ -224,7 +225,7 @@ export function MainLayout() {
             />
           </div>
         )}
-        {sidePanels.mounted && device === "desktop" && SidebarPanel && !sidebar.collapsed && (
+        {sidePanels.mounted && device === "desktop" && !sidebar.collapsed && (
           <PaneResizer
             label={t("layout.resizeSidebar")}
             width={sidebarWidth}

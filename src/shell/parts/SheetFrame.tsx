@@ -14,7 +14,10 @@ export interface SheetFrameProps {
   onClose(): void;
   /** While given, a back button shows, and the scrim and a pull go back instead of closing. */
   onBack?: () => void;
-  children: ReactNode;
+  /** Whether a pull down dismisses the sheet; on unless the sheet says otherwise. */
+  pullToDismiss?: boolean;
+  /** The content; as a function it is handed the animated close, for a choice that ends the sheet. */
+  children: ReactNode | ((close: () => void) => ReactNode);
 }
 
 /** The title as shown, with the one it replaces while the two cross-fade. */
@@ -30,7 +33,7 @@ function useTitleCrossFade(title: string): { current: string; previous: string |
 }
 
 /** A bottom sheet on phones, a 384 px panel at the right edge from 768 px on. */
-export function SheetFrame({ title, onClose, onBack, children }: SheetFrameProps) {
+export function SheetFrame({ title, onClose, onBack, pullToDismiss = true, children }: SheetFrameProps) {
   const { t } = useI18n();
   const titleId = useId();
   const { closing, requestClose } = useAnimatedClose();
@@ -54,9 +57,9 @@ export function SheetFrame({ title, onClose, onBack, children }: SheetFrameProps
   const setPanel = useCallback(
     (element: HTMLDivElement | null) => {
       panel.current = element;
-      pull.panelRef(element);
+      pull.panelRef(pullToDismiss ? element : null);
     },
-    [pull.panelRef],
+    [pull.panelRef, pullToDismiss],
   );
   // A closing sheet hands the keys back at once, so the next Escape reaches what lies below.
   useOverlayFocus({ containerRef: panel, active: !closing, onEscape: close });
@@ -104,7 +107,7 @@ export function SheetFrame({ title, onClose, onBack, children }: SheetFrameProps
             </button>
           </div>
         </header>
-        <div className="sheet-frame-content">{children}</div>
+        <div className="sheet-frame-content">{typeof children === "function" ? children(close) : children}</div>
       </div>
     </OverlayPortal>
   );

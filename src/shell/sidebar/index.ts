@@ -1,5 +1,7 @@
-// The sidebar's plain half: the shared notebook tree walk, drop rules, passcode locks, remembered
-// collapse, tag colours, counts and marks.
+// The sidebar: its list for the phone's home column, and the plain half every screen may use: the
+// shared notebook tree walk, drop rules, passcode locks, remembered collapse, tag colours, counts
+// and marks.
+export { SidebarNav, type SidebarNavProps } from "./SidebarNav";
 export {
   buildNotebookTree,
   flattenNotebookTree,
