@@ -15,6 +15,8 @@ void startPage({
     WorkspaceSwitcher: lazy(async () => ({ default: (await import("./settings")).WorkspaceSwitcher })),
     UpcomingScreen: lazyScreen(async () => (await views()).UpcomingScreen),
     TodayScreen: lazyScreen(async () => (await views()).TodayScreen),
+    ProjectsScreen: lazyScreen(async () => (await views()).ProjectsScreen),
+    NewProjectFab: lazyScreen(async () => (await views()).NewProjectFab),
   },
   services: {
     // Loaded only when a run finds a new account; the sample texts stay out of the first load.

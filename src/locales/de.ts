@@ -451,6 +451,7 @@ export const localeDe: TranslationTable = {
   "project.overviewHint": "Eine schreibgeschützte Zusammenfassung – bearbeite Aufgaben in ihren Notizen.",
   "project.noNotes": "Noch keine Notizen",
   "project.options": "Projektoptionen",
+  "project.statusLabel": "Status",
   "project.sortCustom": "Eigene Reihenfolge",
   "project.sortName": "Name",
   "project.sortProgress": "Fortschritt",

@@ -482,6 +482,7 @@ export const localeEn = {
   "project.overviewHint": "A read-only summary — edit tasks inside their notes.",
   "project.noNotes": "No notes yet",
   "project.options": "Project options",
+  "project.statusLabel": "Status",
   "project.sortCustom": "Custom order",
   "project.sortName": "Name",
   "project.sortProgress": "Progress",

@@ -450,6 +450,7 @@ export const localeEs: TranslationTable = {
   "project.overviewHint": "Un resumen de solo lectura: edita las tareas en sus notas.",
   "project.noNotes": "Aún no hay notas",
   "project.options": "Opciones del proyecto",
+  "project.statusLabel": "Estado",
   "project.sortCustom": "Orden personalizado",
   "project.sortName": "Nombre",
   "project.sortProgress": "Progreso",

@@ -450,6 +450,7 @@ export const localeFr: TranslationTable = {
   "project.overviewHint": "Un résumé en lecture seule : modifiez les tâches dans leurs notes.",
   "project.noNotes": "Aucune note pour l'instant",
   "project.options": "Options du projet",
+  "project.statusLabel": "Statut",
   "project.sortCustom": "Ordre personnalisé",
   "project.sortName": "Nom",
   "project.sortProgress": "Avancement",

@@ -450,6 +450,7 @@ export const localeJa: TranslationTable = {
   "project.overviewHint": "読み取り専用の概要です。タスクは各ノートで編集してください。",
   "project.noNotes": "ノートはまだありません",
   "project.options": "プロジェクトのオプション",
+  "project.statusLabel": "ステータス",
   "project.sortCustom": "カスタム順",
   "project.sortName": "名前",
   "project.sortProgress": "進捗",

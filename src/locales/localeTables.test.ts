@@ -82,7 +82,7 @@ describe("texts equal to English", () => {
     "zh-CN": [],
     ja: ["export.markdownZip"],
     de: [
-      "project.sortName", "roles.admin", "roles.editor", "settings.section.tags", "settings.section.importExport",
+      "project.sortName", "project.statusLabel", "roles.admin", "roles.editor", "settings.section.tags", "settings.section.importExport",
       "appearance.oled", "appearance.system", "appearance.accent.pink", "appearance.accent.orange",
       "appearance.accent.black", "nav.tags", "common.avatar", "toolbar.hlPink", "toolbar.hlOrange", "toolbar.link",
       "editor.backlinks", "noteList.rest", "settings.section.support", "about.version", "about.name", "shortcuts.app",

@@ -451,6 +451,7 @@ export const localeZhCn: TranslationTable = {
   "project.overviewHint": "只读摘要，请在所属笔记中编辑任务。",
   "project.noNotes": "还没有笔记",
   "project.options": "项目选项",
+  "project.statusLabel": "状态",
   "project.sortCustom": "自定义顺序",
   "project.sortName": "名称",
   "project.sortProgress": "进度",

@@ -450,6 +450,7 @@ export const localeZhHk: TranslationTable = {
   "project.overviewHint": "唯讀摘要，請在所屬筆記中編輯任務。",
   "project.noNotes": "尚未有筆記",
   "project.options": "項目選項",
+  "project.statusLabel": "狀態",
   "project.sortCustom": "自訂順序",
   "project.sortName": "名稱",
   "project.sortProgress": "進度",

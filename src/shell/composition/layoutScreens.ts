@@ -10,6 +10,7 @@ import type {
   CoverHomeProps,
   HomeNavigationPanelProps,
   NewItemMenuProps,
+  NewProjectFabProps,
   NoteHeaderActionsProps,
   NoteListScreenProps,
   ProjectOverviewSheetProps,
@@ -37,6 +38,8 @@ export interface LayoutScreens {
   NoteHeaderActions?: ComponentType<NoteHeaderActionsProps>;
   SearchBox?: ComponentType<SearchBoxProps>;
   NewItemMenu?: ComponentType<NewItemMenuProps>;
+  /** The dual-screen rail's button in the projects view, in place of the new-item menu. */
+  NewProjectFab?: ComponentType<NewProjectFabProps>;
   // Overlays.
   CommandPalette?: ComponentType<CommandPaletteProps>;
   SettingsSheet?: ComponentType<SettingsSheetProps>;

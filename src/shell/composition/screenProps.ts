@@ -177,6 +177,11 @@ export interface NewItemMenuProps {
   onSummary?: () => void;
 }
 
+/** The new-project button with its fan: the dual-screen rail shows it in the projects view. */
+export interface NewProjectFabProps {
+  onOpenProject(projectId: string): void;
+}
+
 export interface AppLockProviderProps {
   children: ReactNode;
 }

@@ -16,11 +16,13 @@ export type ColumnScreenHeaderProps = Pick<
   title: string;
   /** Shown before the title on phones, where no sidebar names the view. */
   icon?: ReactNode;
+  /** The title as a small-capitals caption (a count rather than a name). */
+  titleCaps?: boolean;
   /** The screen's own buttons, after the sync button. */
   actions?: ReactNode;
 };
 
-export function ColumnScreenHeader({ title, icon, onBack, sidebarCollapsed, onToggleSidebar, syncing, syncError, syncProgress, onManualSync, actions }: ColumnScreenHeaderProps) {
+export function ColumnScreenHeader({ title, icon, titleCaps = false, onBack, sidebarCollapsed, onToggleSidebar, syncing, syncError, syncProgress, onManualSync, actions }: ColumnScreenHeaderProps) {
   const { t } = useI18n();
   const isPhone = useIsPhone();
   const gutter = sidebarCollapsed && !isPhone ? " mac-traffic-gutter" : "";
@@ -44,7 +46,7 @@ export function ColumnScreenHeader({ title, icon, onBack, sidebarCollapsed, onTo
           {icon}
         </span>
       )}
-      <h2 className="column-header-title">{title}</h2>
+      <h2 className={`column-header-title${titleCaps ? " column-header-title--caps" : ""}`}>{title}</h2>
       {syncError && (
         <Tooltip label={t("noteList.syncFailedTitle")}>
           <span className="column-header-warning" role="img" aria-label={t("noteList.syncFailed")} tabIndex={0}>

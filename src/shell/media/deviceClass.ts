@@ -31,3 +31,5 @@ export function useDeviceClass(): DeviceClass {
 export const useIsPhone = () => useMediaQuery(phoneQuery);
 export const useCoarsePointer = () => useMediaQuery(coarsePointerQuery);
 export const useFinePointer = () => useMediaQuery(finePointerQuery);
+/** Rows show their hover-only buttons while this holds; it follows the query's changes. */
+export const useHoverPointer = useFinePointer;

@@ -12,6 +12,7 @@ export {
   useCoarsePointer,
   useDeviceClass,
   useFinePointer,
+  useHoverPointer,
   useIsPhone,
   type DeviceClass,
 } from "./deviceClass";

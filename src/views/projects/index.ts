@@ -1,5 +1,16 @@
 // Project views: the tree's structures and order, colours and dates, the portfolio summary,
-// schedule and pulse, the overview's data, the guide and the sub-project moves.
+// schedule and pulse, the overview's data, the guide and the sub-project moves; on screen the
+// project tree (and its inert preview), the projects column, the summary sheet and the
+// new-project button.
+export { ProjectsScreen } from "./ProjectsScreen";
+export { ProjectTree, type ProjectTreeProps } from "./ProjectTree";
+export { ProjectTreeRow, type ProjectMenuRequest, type ProjectMenuKind } from "./ProjectTreeRow";
+export { ProjectTreePreview } from "./ProjectTreePreview";
+export { ProjectsSummarySheet, type ProjectsSummarySheetProps } from "./ProjectsSummarySheet";
+export { NewProjectFab } from "./NewProjectFab";
+export { StatTile, type StatTileProps } from "./StatTile";
+export { ProgressBadge } from "./ProgressBadge";
+export { ProjectChip } from "./ProjectChip";
 export { projectDateTime, projectDateDay, formatLocalDate, projectTargetLabel, targetChip, type TargetChip } from "./projectDates";
 export {
   projectStatusColor,
@@ -20,7 +31,7 @@ export {
   type ProjectTreeData,
   type ProjectTreeItem,
   type ProjectTreeLayoutOptions,
-} from "./projectTree";
+} from "./projectTreeLayout";
 export { firstParentOf, siblingIdsOf, siblingMoves, reorderedSiblings, type SiblingMoves } from "./projectSiblings";
 export { computePortfolioSummary, percentOf, progressBands, type ProjectPortfolioSummary, type ProgressBand } from "./portfolioSummary";
 export { scheduleHealth } from "./scheduleHealth";

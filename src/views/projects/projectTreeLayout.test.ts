@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Project } from "../../data";
 import { makeNote, makeProject } from "../../test/builders";
 import { sortProjects } from "./projectOrder";
-import { deriveProjectTree, flattenProjectTree, layoutProjectTree, projectNameFilter, type ProjectTreeItem } from "./projectTree";
+import { deriveProjectTree, flattenProjectTree, layoutProjectTree, projectNameFilter, type ProjectTreeItem } from "./projectTreeLayout";
 
 /** Projects named by their ids, listing the given sub-projects. */
 function forest(lists: Record<string, string[]>): Project[] {
