@@ -1,9 +1,9 @@
 // The note editor's code on its first use, through the chunk retry; later notes open at once.
 import { lazy, type ComponentType } from "react";
-import type { NoteEditorProps } from "../../editor";
+import type { NoteEditorScreenProps } from "../../editor";
 import { retryChunkImport } from "../startup/retryChunkImport";
 
-export function lazyNoteEditor(load: () => Promise<ComponentType<NoteEditorProps>>) {
+export function lazyNoteEditor(load: () => Promise<ComponentType<NoteEditorScreenProps>>) {
   return lazy(async () => {
     const started = performance.now();
     const NoteEditor = await retryChunkImport(load);

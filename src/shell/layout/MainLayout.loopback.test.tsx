@@ -55,7 +55,8 @@ async function showLayout({ composition = {}, workspaces, account }: LayoutOptio
 
 const root = () => document.querySelector(".main-layout") as HTMLElement;
 const separators = () => screen.queryAllByRole("separator").map((element) => element.getAttribute("aria-label"));
-const titleField = () => screen.findByPlaceholderText("Untitled");
+// The editor's code loads on the first note; under a full run that takes more than a second.
+const titleField = () => screen.findByPlaceholderText("Untitled", undefined, { timeout: 5000 });
 
 describe("the column until the note list lands", () => {
   it("makes notes with its new-note button and opens a note by its title", async () => {
