@@ -1,6 +1,7 @@
 // Files other than images into the note: each is uploaded as it is and shown as a file row at the
 // caret, one after the other. Files get no placeholder.
 import type { Editor } from "@tiptap/core";
+import { NodeSelection } from "@tiptap/pm/state";
 import { ingestDeps, pinContext, reportFilesNotAdded, startTextRecognition, type IngestDeps } from "./ingestDeps";
 
 export async function insertFileAttachments(editor: Editor | null, files: readonly File[], noteId: string, overrides: Partial<IngestDeps> = {}): Promise<void> {
@@ -18,10 +19,10 @@ export async function insertFileAttachments(editor: Editor | null, files: readon
       const id = await deps.uploadAttachment(file, mime, file.name, null, null, pinned.context.workspaceId);
       if (pinned.stale() || editor.isDestroyed) return;
       startTextRecognition(deps, id, file, mime, file.name, noteId);
-      editor
-        .chain()
-        .insertContent({ type: "fileAttachment", attrs: { src: `att:${id}`, filename: file.name, mime: file.type, size: file.size } })
-        .run();
+      const row = { type: "fileAttachment", attrs: { src: `att:${id}`, filename: file.name, mime: file.type, size: file.size } };
+      // After a row just put in (it stays selected), the next goes below it rather than over it.
+      const { selection } = editor.state;
+      editor.chain().insertContentAt(selection instanceof NodeSelection ? selection.to : { from: selection.from, to: selection.to }, row).run();
     } catch (error) {
       if (pinned.stale()) return;
       console.warn("[corvanth] file insert failed", error);

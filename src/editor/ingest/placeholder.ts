@@ -3,7 +3,7 @@
 // the placeholder is replaced and whatever was typed or merged around it stays.
 import type { Editor } from "@tiptap/core";
 import type { Node as ProseMirrorNode } from "@tiptap/pm/model";
-import type { Transaction } from "@tiptap/pm/state";
+import { TextSelection, type Transaction } from "@tiptap/pm/state";
 
 export interface Range {
   from: number;
@@ -39,6 +39,18 @@ function nearestPlaceholder(doc: ProseMirrorNode, text: string, near: number, ta
   return best;
 }
 
+/**
+ * Puts the caret after the placeholder, so that what the user types next goes beside it and not
+ * into it: at the start of the block that follows, or in a new empty paragraph at the end.
+ */
+function moveCaretPast(editor: Editor, range: Range): void {
+  const { state } = editor;
+  const tr = state.tr;
+  if (range.to >= tr.doc.content.size) tr.insert(range.to, state.schema.nodes.paragraph.create());
+  tr.setSelection(TextSelection.near(tr.doc.resolve(range.to + 1)));
+  editor.view.dispatch(tr);
+}
+
 /** The ranges of the placeholders under way, per editor, so two uploads never claim one paragraph. */
 const live = new WeakMap<Editor, Map<Placeholder, () => Range | null>>();
 
@@ -53,6 +65,7 @@ export function insertPlaceholder(editor: Editor, text: string): Placeholder {
     new Set([...others.values()].filter((held) => held !== own).map((held) => held()?.from).filter((pos): pos is number => pos !== undefined));
   let range: Range | null = nearestPlaceholder(editor.state.doc, text, Math.max(start, editor.state.selection.from - 1), claimed());
   let last = range?.from ?? start;
+  if (range) moveCaretPast(editor, range);
 
   const onTransaction = ({ transaction }: { transaction: Transaction }) => {
     if (!range || !transaction.docChanged) return;

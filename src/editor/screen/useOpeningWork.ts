@@ -4,24 +4,24 @@
 import type { Editor } from "@tiptap/core";
 import { useEffect } from "react";
 import { syncNoteContent, takeDroppedFiles, whenNoteDocLoaded } from "../../data";
+import type { IngestDeps } from "../ingest/ingestDeps";
 import { insertFileAttachments } from "../ingest/insertFileAttachments";
 import { insertImageFiles } from "../ingest/insertImageFiles";
 import { recoverInlineDataImages, removeUnloadableImages } from "./imageRepair";
 
 export const IMAGE_REPAIR_DELAY_MS = 1000;
 
-const pushQuietly = (noteId: string) => {
-  syncNoteContent(noteId).catch(() => undefined);
-};
+const noDeps: Partial<IngestDeps> = {};
 
 /** Images first, then the other files, each in the order given. */
-export async function insertDroppedFiles(editor: Editor, files: readonly File[], noteId: string): Promise<void> {
+export async function insertDroppedFiles(editor: Editor, files: readonly File[], noteId: string, deps: Partial<IngestDeps> = {}): Promise<void> {
   const isImage = (file: File) => file.type.startsWith("image/");
-  await insertImageFiles(editor, files.filter(isImage), noteId);
-  await insertFileAttachments(editor, files.filter((file) => !isImage(file)), noteId);
+  await insertImageFiles(editor, files.filter(isImage), noteId, deps);
+  await insertFileAttachments(editor, files.filter((file) => !isImage(file)), noteId, deps);
 }
 
-export function useOpeningWork(editor: Editor, noteId: string, readOnly: boolean): void {
+/** `deps` stand in for the ingest's outside calls in tests. */
+export function useOpeningWork(editor: Editor, noteId: string, readOnly: boolean, deps: Partial<IngestDeps> = noDeps): void {
   useEffect(() => {
     if (readOnly || editor.isDestroyed) return;
     const files = takeDroppedFiles(noteId);
@@ -30,17 +30,20 @@ export function useOpeningWork(editor: Editor, noteId: string, readOnly: boolean
     void whenNoteDocLoaded(noteId)
       .catch(() => undefined)
       .then(() => {
-        if (!editor.isDestroyed) return insertDroppedFiles(editor, files, noteId);
+        if (!editor.isDestroyed) return insertDroppedFiles(editor, files, noteId, deps);
       });
-  }, [editor, noteId, readOnly]);
+  }, [editor, noteId, readOnly, deps]);
 
   useEffect(() => {
     if (readOnly) return;
+    const push = (id: string) => {
+      (deps.syncNoteContent ?? syncNoteContent)(id).catch(() => undefined);
+    };
     const timer = setTimeout(() => {
       if (editor.isDestroyed) return;
-      void recoverInlineDataImages(editor, noteId, pushQuietly);
-      removeUnloadableImages(editor, noteId, pushQuietly);
+      void recoverInlineDataImages(editor, noteId, push, deps);
+      removeUnloadableImages(editor, noteId, push);
     }, IMAGE_REPAIR_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [editor, noteId, readOnly]);
+  }, [editor, noteId, readOnly, deps]);
 }
