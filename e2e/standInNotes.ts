@@ -15,9 +15,9 @@ function headers(token: string, workspaceId?: string, type?: string): Record<str
 }
 
 /** A note with this body on the stand-in; its id. */
-export async function putNote(server: TestServer, token: string, body: NoteDocument, workspaceId?: string): Promise<string> {
+export async function putNote(server: TestServer, token: string, body: NoteDocument, workspaceId?: string, title = "Fixture note"): Promise<string> {
   const id = randomUUID();
-  const record = await server.call(`/notes/${id}`, { method: "PUT", token, workspaceId, body: { title: "Fixture note", updated_at: new Date().toISOString() } });
+  const record = await server.call(`/notes/${id}`, { method: "PUT", token, workspaceId, body: { title, updated_at: new Date().toISOString() } });
   if (record.status !== 200) throw new Error(`note record refused: ${record.status}`);
   const doc = new Y.Doc();
   prosemirrorToYXmlFragment(noteDocumentFromJson(body), doc.getXmlFragment("default"));

@@ -19,4 +19,4 @@ export { loadAttachment, type AttachmentUrls } from "./loadAttachment";
 export { uploadAttachment, type AttachmentPresign, type PixelSize } from "./uploadAttachment";
 export { queuePendingAttachment, replaceAttachmentSrc, LOCAL_REF_PREFIX } from "./pendingAttachments";
 export { filesFromDataTransfer, dataTransferHasFiles } from "./dataTransferFiles";
-export { stashDroppedFiles, takeDroppedFiles } from "./droppedFiles";
+export { stashDroppedFiles, takeDroppedFiles, onDroppedFiles } from "./droppedFiles";

@@ -65,11 +65,16 @@ describe("the work on a note that opens", () => {
     takeDroppedFiles("note-ro");
   });
 
-  it("puts in the files dropped for it at once, the images first", async () => {
+  it.each([
+    ["kept before it opened", true],
+    ["kept once it is open", false],
+  ])("puts in the files dropped for it and %s at once, the images first", async (_case, before) => {
     const ingest = fakeIngest();
     const { editor } = await mountEditor(doc(paragraph()));
-    stashDroppedFiles("note-dropped", [new File(["%PDF"], "plan.pdf", { type: "application/pdf" }), new File(["png"], "map.png", { type: "image/png" })]);
+    const stash = () => stashDroppedFiles("note-dropped", [new File(["%PDF"], "plan.pdf", { type: "application/pdf" }), new File(["png"], "map.png", { type: "image/png" })]);
+    if (before) stash();
     renderHook(() => useOpeningWork(editor, "note-dropped", false, ingest.deps));
+    if (!before) act(stash);
     await vi.waitFor(() => expect(ingest.deps.syncNoteContent).toHaveBeenCalledTimes(2));
     expect(ingest.uploads.map((upload) => upload.filename)).toEqual(["map.png", "plan.pdf"]);
     expect((editor.getJSON().content ?? []).map((block) => block.type)).toEqual(["image", "fileAttachment"]);

@@ -3,7 +3,7 @@
 // read-only (the trash, or a viewer, whose uploads the server refuses).
 import type { Editor } from "@tiptap/core";
 import { useEffect } from "react";
-import { syncNoteContent, takeDroppedFiles, whenNoteDocLoaded } from "../../data";
+import { onDroppedFiles, syncNoteContent, takeDroppedFiles, whenNoteDocLoaded } from "../../data";
 import type { IngestDeps } from "../ingest/ingestDeps";
 import { insertFileAttachments } from "../ingest/insertFileAttachments";
 import { insertImageFiles } from "../ingest/insertImageFiles";
@@ -24,14 +24,21 @@ export async function insertDroppedFiles(editor: Editor, files: readonly File[],
 export function useOpeningWork(editor: Editor, noteId: string, readOnly: boolean, deps: Partial<IngestDeps> = noDeps): void {
   useEffect(() => {
     if (readOnly || editor.isDestroyed) return;
-    const files = takeDroppedFiles(noteId);
-    if (files.length === 0) return;
-    // A new note's stored state is in before the files go at the caret.
-    void whenNoteDocLoaded(noteId)
-      .catch(() => undefined)
-      .then(() => {
-        if (!editor.isDestroyed) return insertDroppedFiles(editor, files, noteId, deps);
-      });
+    const take = () => {
+      const files = takeDroppedFiles(noteId);
+      if (files.length === 0) return;
+      // A new note's stored state is in before the files go at the caret.
+      void whenNoteDocLoaded(noteId)
+        .catch(() => undefined)
+        .then(() => {
+          if (!editor.isDestroyed) return insertDroppedFiles(editor, files, noteId, deps);
+        });
+    };
+    take();
+    // The layout keeps the files only once the note it made for them is open.
+    return onDroppedFiles((droppedFor) => {
+      if (droppedFor === noteId) take();
+    });
   }, [editor, noteId, readOnly, deps]);
 
   useEffect(() => {
