@@ -38,11 +38,13 @@ export interface ScreenOptions {
   /** The workspace's notes (templates among them); the open note is added. */
   notes?: Note[];
   setNoteIsTemplate?: NotesContextValue["setNoteIsTemplate"];
+  /** The iPhone and iPad host. */
+  isIosHost?: boolean;
 }
 
-export function renderNoteEditor(props: NoteEditorProps, { notes = [], setNoteIsTemplate = vi.fn() }: ScreenOptions = {}) {
+export function renderNoteEditor(props: NoteEditorProps, { notes = [], setNoteIsTemplate = vi.fn(), isIosHost = false }: ScreenOptions = {}) {
   keyboardInset = 0;
-  const host: NoteEditorHost = { parts: editorUiParts, useKeyboardInset: () => keyboardInset, isIosHost: false };
+  const host: NoteEditorHost = { parts: editorUiParts, useKeyboardInset: () => keyboardInset, isIosHost };
   const notesValue = { notes: [props.note, ...notes], deletedNotes: [], setNoteIsTemplate, showToast: vi.fn() } as unknown as NotesContextValue;
   const projectsValue = { projects: [] } as unknown as ProjectsContextValue;
   const tree = (next: NoteEditorProps) => (

@@ -12,8 +12,8 @@ describe("the table repairs of the editor", () => {
   it("still complete a ragged table that a change brings into the note", () => {
     const editor = new Editor({ extensions: getEditorExtensions(), content: doc(paragraph(text("Before"))) });
     editor.view.dispatch(editor.state.tr.insert(editor.state.doc.content.size, editor.schema.nodeFromJSON(raggedTable)));
-    const rows = editor.getJSON().content?.[1]?.content ?? [];
-    expect(rows.map((row) => row.content?.length)).toEqual([2, 2]);
+    const table = editor.state.doc.child(1);
+    expect(Array.from({ length: table.childCount }, (_, index) => table.child(index).childCount)).toEqual([2, 2]);
     editor.destroy();
   });
 
