@@ -2,10 +2,10 @@
 // loads, the error boundary, and the editor made anew for every note.
 import { Suspense, type ComponentType } from "react";
 import { LoaderCircle } from "lucide-react";
-import type { NoteEditorProps, NoteEditorScreenProps } from "../../editor";
+import type { NoteEditorProps } from "../../editor";
 import { EditorErrorBoundary } from "./EditorErrorBoundary";
 import { LazyNoteEditor } from "./lazyNoteEditor";
-import { useNoteEditorHost } from "./useNoteEditorHost";
+import { useNoteEditorHost, type HostedNoteEditorProps } from "./useNoteEditorHost";
 import "./EditorHost.css";
 
 export interface EditorHostProps {
@@ -13,7 +13,7 @@ export interface EditorHostProps {
   /** Closes the note after a crash. */
   onReset(): void;
   /** The editor to show; the lazily loaded one unless a test gives its own. */
-  Editor?: ComponentType<NoteEditorScreenProps>;
+  Editor?: ComponentType<HostedNoteEditorProps>;
 }
 
 export function EditorHost({ editor, onReset, Editor = LazyNoteEditor }: EditorHostProps) {
