@@ -25,7 +25,6 @@ export {
   imageEncodeQuality,
   loadImage,
   hasTransparency,
-  scaledSize,
   scaleImageToBlob,
   prepareImageBlobs,
   type PreparedImage,
