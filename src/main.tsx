@@ -3,6 +3,7 @@
 // the shell's stand-in.
 import { lazy } from "react";
 import { lazyScreen } from "./shell/composition";
+import { collectDataImageSrcs, filesFromDataTransfer, noteDocJson, stashDroppedFiles } from "./data";
 import { startPage } from "./shell/main";
 
 // The views' face carries the note schema and the sample texts: it loads when a screen of it
@@ -21,5 +22,14 @@ void startPage({
   services: {
     // Loaded only when a run finds a new account; the sample texts stay out of the first load.
     seedSampleNotes: async ({ role }) => (await views()).seedSampleNotes({ role }),
+    filesFromDataTransfer,
+    stashDroppedFiles,
+    // The image pipeline comes with the editor's code: it is fetched only for a note that holds an
+    // inline image (the upkeep has waited for the note's document to load).
+    migrateNoteInlineImages: async (noteId, context) => {
+      if (collectDataImageSrcs(noteDocJson(noteId).content, new Set()).size === 0) return 0;
+      return (await import("./editor")).migrateNoteInlineImages(noteId, context);
+    },
+    recognizeAttachmentText: async (...args) => (await views()).recognizeAttachmentText(...args),
   },
 });

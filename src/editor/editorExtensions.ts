@@ -12,6 +12,7 @@ import { NoteLinkChip } from "./links/NoteLinkChip";
 import { noteLinkSuggestion } from "./links/noteLinkSuggestion";
 import { ProjectLinkChip } from "./links/ProjectLinkChip";
 import { taskCommandSuggestion } from "./tasks/taskCommandSuggestion";
+import { skipTableFixesWithoutTables } from "./tables/skipTableFixesWithoutTables";
 import { TaskItemView } from "./tasks/TaskItemView";
 
 const onScreen: Record<string, (extension: AnyExtension) => AnyExtension> = {
@@ -47,6 +48,12 @@ const onScreen: Record<string, (extension: AnyExtension) => AnyExtension> = {
     extension.extend({
       addNodeView() {
         return ReactNodeViewRenderer(EquationView);
+      },
+    }),
+  table: (extension) =>
+    extension.extend({
+      addProseMirrorPlugins() {
+        return (this.parent?.() ?? []).map(skipTableFixesWithoutTables);
       },
     }),
   fileAttachment: (extension) =>

@@ -182,6 +182,7 @@ export const localeDe: TranslationTable = {
   "editor.createFromTemplate": "aus einer Vorlage erstellen",
   "editor.chooseTemplate": "Vorlage auswählen",
   "editor.pasteImageFailed": "Das eingefügte Bild kann nicht gelesen werden – wähle die Bilddatei aus",
+  "editor.fileAddFailed": "{{name}} konnte nicht hinzugefügt werden",
   "editor.star": "Zum Schnellzugriff hinzufügen",
   "editor.unstar": "Aus dem Schnellzugriff entfernen",
   "editor.fullscreen": "Vollbild",

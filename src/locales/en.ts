@@ -198,6 +198,7 @@ export const localeEn = {
   "editor.createFromTemplate": "create from a template",
   "editor.chooseTemplate": "Choose a template",
   "editor.pasteImageFailed": "Can't read the pasted image — choose the image file",
+  "editor.fileAddFailed": "Couldn't add {{name}}",
   "editor.star": "Add to Quick Access",
   "editor.unstar": "Remove from Quick Access",
   "editor.fullscreen": "Full Screen",

@@ -181,6 +181,7 @@ export const localeEs: TranslationTable = {
   "editor.createFromTemplate": "crear desde una plantilla",
   "editor.chooseTemplate": "Elige una plantilla",
   "editor.pasteImageFailed": "No se puede leer la imagen pegada: elige el archivo de imagen",
+  "editor.fileAddFailed": "No se pudo añadir {{name}}",
   "editor.star": "Añadir a Acceso rápido",
   "editor.unstar": "Quitar de Acceso rápido",
   "editor.fullscreen": "Pantalla completa",

@@ -181,6 +181,7 @@ export const localeFr: TranslationTable = {
   "editor.createFromTemplate": "créer à partir d'un modèle",
   "editor.chooseTemplate": "Choisir un modèle",
   "editor.pasteImageFailed": "Impossible de lire l'image collée. Choisissez le fichier image",
+  "editor.fileAddFailed": "Impossible d'ajouter {{name}}",
   "editor.star": "Ajouter à l'accès rapide",
   "editor.unstar": "Retirer de l'accès rapide",
   "editor.fullscreen": "Plein écran",

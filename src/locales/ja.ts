@@ -181,6 +181,7 @@ export const localeJa: TranslationTable = {
   "editor.createFromTemplate": "テンプレートから作成",
   "editor.chooseTemplate": "テンプレートを選択",
   "editor.pasteImageFailed": "貼り付けた画像を読み込めません。画像ファイルを選択してください",
+  "editor.fileAddFailed": "{{name}} を追加できませんでした",
   "editor.star": "クイックアクセスに追加",
   "editor.unstar": "クイックアクセスから削除",
   "editor.fullscreen": "全画面表示",

@@ -182,6 +182,7 @@ export const localeZhCn: TranslationTable = {
   "editor.createFromTemplate": "从模板创建",
   "editor.chooseTemplate": "选择模板",
   "editor.pasteImageFailed": "无法读取粘贴的图片，请选择图片文件",
+  "editor.fileAddFailed": "无法添加 {{name}}",
   "editor.star": "添加到快速访问",
   "editor.unstar": "从快速访问中移除",
   "editor.fullscreen": "全屏",

@@ -181,6 +181,7 @@ export const localeZhHk: TranslationTable = {
   "editor.createFromTemplate": "從範本建立",
   "editor.chooseTemplate": "選擇範本",
   "editor.pasteImageFailed": "無法讀取貼上的圖片，請選擇圖片檔案",
+  "editor.fileAddFailed": "無法加入 {{name}}",
   "editor.star": "加入快速存取",
   "editor.unstar": "從快速存取移除",
   "editor.fullscreen": "全螢幕",

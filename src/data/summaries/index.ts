@@ -1,6 +1,7 @@
 // Note summaries, search and links: what the screens read instead of parsing note documents.
 export * from "./types";
 export { isDocumentId, resolveAttachmentId, attachmentIdsOf, ATTACHMENT_KEY_MAP } from "./documentIds";
+export { collectDataImageSrcs } from "./dataImageSources";
 export { summarizeNote, walkNoteContent } from "./summarizeNote";
 export {
   attachmentTextCache,

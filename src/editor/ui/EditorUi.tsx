@@ -25,15 +25,26 @@ export interface EditorDatePickerProps {
   selected?: string;
 }
 
+export interface EditorPromptProps {
+  title: string;
+  placeholder?: string;
+  submitLabel: string;
+  initialValue?: string;
+  /** Called with the trimmed text instead of `onClose`; the caller removes the prompt in it. */
+  onSubmit(text: string): void;
+  onClose(): void;
+}
+
 export interface EditorTooltipProps {
   label: string;
   children: ReactNode;
 }
 
-/** The app frame's dropdown menu, due-date picker and tooltip. */
+/** The app frame's dropdown menu, due-date picker, text prompt and tooltip. */
 export interface EditorUiParts {
   DropdownMenu: ComponentType<EditorMenuProps>;
   DueDatePicker: ComponentType<EditorDatePickerProps>;
+  TextPromptSheet: ComponentType<EditorPromptProps>;
   Tooltip: ComponentType<EditorTooltipProps>;
 }
 

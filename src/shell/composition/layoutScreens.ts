@@ -2,6 +2,7 @@
 // shell may not import views or settings, yet it shows their screens: the entry imports them and
 // passes them in. Every slot is optional; an empty one shows the shell's stand-in or nothing.
 import type { ComponentType } from "react";
+import type { RecognizeAttachmentText } from "../../editor";
 import type { MigrateNoteInlineImages } from "../upkeep/migrateLegacyBase64Images";
 import type {
   AppLockProviderProps,
@@ -62,6 +63,8 @@ export interface LayoutServices {
   /** Hands files dropped outside the editor to the new note, which takes them up when it opens. */
   stashDroppedFiles?: (noteId: string, files: File[]) => void;
   migrateNoteInlineImages?: MigrateNoteInlineImages;
+  /** Image text search of a new attachment; the editor uploads without it until it is handed in. */
+  recognizeAttachmentText?: RecognizeAttachmentText;
   /** The text key of a search filter's label. */
   noteFilterLabelKey?: (filter: string) => string;
 }

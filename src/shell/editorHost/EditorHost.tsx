@@ -5,6 +5,7 @@ import { LoaderCircle } from "lucide-react";
 import type { NoteEditorProps } from "../../editor";
 import { EditorErrorBoundary } from "./EditorErrorBoundary";
 import { LazyNoteEditor } from "./lazyNoteEditor";
+import { useNoteEditorHost, type HostedNoteEditorProps } from "./useNoteEditorHost";
 import "./EditorHost.css";
 
 export interface EditorHostProps {
@@ -12,14 +13,15 @@ export interface EditorHostProps {
   /** Closes the note after a crash. */
   onReset(): void;
   /** The editor to show; the lazily loaded one unless a test gives its own. */
-  Editor?: ComponentType<NoteEditorProps>;
+  Editor?: ComponentType<HostedNoteEditorProps>;
 }
 
 export function EditorHost({ editor, onReset, Editor = LazyNoteEditor }: EditorHostProps) {
+  const host = useNoteEditorHost();
   return (
     <Suspense fallback={<PreparingNote />}>
       <EditorErrorBoundary noteId={editor.note.id} onReset={onReset}>
-        <Editor key={editor.note.id} {...editor} />
+        <Editor key={editor.note.id} {...editor} host={host} />
       </EditorErrorBoundary>
     </Suspense>
   );
